@@ -1,0 +1,15 @@
+const preset = require('jest-expo/android/jest-preset');
+
+module.exports = {
+  preset: 'jest-expo/android',
+  roots: ['<rootDir>/src', '<rootDir>/modules', '<rootDir>/scripts', '<rootDir>/plugins'],
+  setupFiles: [...preset.setupFiles, './jest.setup.js'],
+  moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
+  transform: { ...preset.transform, '\\.mjs$': 'babel-jest' },
+  // Replaces the preset's list, so it repeats it with the ESM-only packages this app uses.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@material/material-color-utilities|@material-design-icons))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};

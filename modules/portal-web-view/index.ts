@@ -1,0 +1,2 @@
+export { PortalWebView } from './src/PortalWebView';
+export type * from './src/PortalWebView.types';

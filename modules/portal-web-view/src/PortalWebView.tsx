@@ -1,0 +1,78 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { NativePortalWebView } from './NativePortalWebView';
+import type {
+  NativeWebViewMethods,
+  NativeWebViewProps,
+  PortalWebViewProps,
+  WebViewHandle,
+} from './PortalWebView.types';
+
+/**
+ * The embedded web view. It loads `initialUrl` once and keeps its page and history for as long
+ * as it stays mounted; re-rendering it with new props changes nothing that it has loaded.
+ */
+export function PortalWebView(props: PortalWebViewProps) {
+  const viewRef = useRef<NativeWebViewMethods | null>(null);
+  // Handlers are read at event time, so the native view never needs new props for them.
+  const propsRef = useRef(props);
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
+  const dead = useRef(false);
+
+  useEffect(() => {
+    propsRef.current.onCreated(createHandle(() => (dead.current ? null : viewRef.current)));
+  }, []);
+
+  const [events] = useState<Omit<NativeWebViewProps, 'initialUrl' | 'settings' | 'style'>>(() => ({
+    onLoadStart: ({ nativeEvent }) => propsRef.current.onLoadStart(nativeEvent),
+    onLoadStop: ({ nativeEvent }) => propsRef.current.onLoadStop(nativeEvent),
+    onReceivedError: ({ nativeEvent }) => propsRef.current.onReceivedError(nativeEvent),
+    onConsoleMessage: ({ nativeEvent }) => propsRef.current.onConsoleMessage(nativeEvent),
+    onNavigationRequest: ({ nativeEvent: { requestId, ...request } }) => {
+      void propsRef.current
+        .shouldOverrideUrlLoading(request)
+        .then((decision) => viewRef.current?.answerNavigation(requestId, decision));
+    },
+    onPermissionRequest: ({ nativeEvent: { requestId, ...request } }) => {
+      void propsRef.current.onPermissionRequest(request).then((decision) => {
+        const resources = decision.action === 'grant' ? decision.resources : [];
+        return viewRef.current?.answerPermission(requestId, decision.action === 'grant', resources);
+      });
+    },
+    onDownloadRequest: ({ nativeEvent: { requestId, ...request } }) => {
+      const decide = propsRef.current.onDownloadStart ?? (async () => 'ignore' as const);
+      void decide(request).then((decision) =>
+        viewRef.current?.answerDownload(requestId, decision === 'download'),
+      );
+    },
+    onRenderProcessGone: ({ nativeEvent }) => {
+      dead.current = true;
+      propsRef.current.onRenderProcessGone?.(nativeEvent);
+    },
+  }));
+
+  return (
+    <NativePortalWebView
+      ref={viewRef}
+      initialUrl={props.initialUrl}
+      settings={props.settings}
+      style={props.style}
+      {...events}
+    />
+  );
+}
+
+/** A handle that answers as a gone view once `view()` has nothing to give. */
+export function createHandle(view: () => NativeWebViewMethods | null): WebViewHandle {
+  return {
+    canGoBack: async () => (await view()?.canGoBack()) ?? false,
+    goBack: async () => {
+      await view()?.goBack();
+    },
+    reload: async () => {
+      await view()?.reload();
+    },
+  };
+}

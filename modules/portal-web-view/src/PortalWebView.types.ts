@@ -1,0 +1,167 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The web view's configuration, handed over once when the view is created. */
+export type WebViewSettings = {
+  javaScriptEnabled: boolean;
+  javaScriptCanOpenWindowsAutomatically: boolean;
+  supportMultipleWindows: boolean;
+  loadsImagesAutomatically: boolean;
+  blockNetworkImage: boolean;
+  blockNetworkLoads: boolean;
+  mediaPlaybackRequiresUserGesture: boolean;
+  /** Empty: the web view's own user agent. */
+  userAgent: string;
+  /** Empty: nothing appended to the user agent. */
+  applicationNameForUserAgent: string;
+  webContentsDebuggingEnabled: boolean;
+
+  domStorageEnabled: boolean;
+  databaseEnabled: boolean;
+  cacheEnabled: boolean;
+  /** android.webkit.WebSettings cache mode; -1 is LOAD_DEFAULT. */
+  cacheMode: number;
+  incognito: boolean;
+  thirdPartyCookiesEnabled: boolean;
+  saveFormData: boolean;
+
+  textZoom: number;
+  standardFontFamily: string;
+  sansSerifFontFamily: string;
+  serifFontFamily: string;
+  fixedFontFamily: string;
+  cursiveFontFamily: string;
+  fantasyFontFamily: string;
+  defaultFontSize: number;
+  defaultFixedFontSize: number;
+  minimumFontSize: number;
+  minimumLogicalFontSize: number;
+  defaultTextEncodingName: string;
+
+  useWideViewPort: boolean;
+  loadWithOverviewMode: boolean;
+  /** 0: the web view's default scale. */
+  initialScale: number;
+  supportZoom: boolean;
+  builtInZoomControls: boolean;
+  displayZoomControls: boolean;
+  transparentBackground: boolean;
+  hardwareAcceleration: boolean;
+  needInitialFocus: boolean;
+  offscreenPreRaster: boolean;
+  /** WebSettings.FORCE_DARK_*; 0 is off. */
+  forceDark: number;
+  /** WebSettings.FORCE_DARK_*_STRATEGY; 2 prefers the page's own dark theme. */
+  forceDarkStrategy: number;
+  algorithmicDarkeningAllowed: boolean;
+
+  verticalScrollBarEnabled: boolean;
+  horizontalScrollBarEnabled: boolean;
+  /** View.SCROLLBARS_*; 0 is inside, overlaid. */
+  scrollBarStyle: number;
+  scrollbarFadingEnabled: boolean;
+  /** View.SCROLLBAR_POSITION_*; 0 is the system default. */
+  verticalScrollbarPosition: number;
+  /** View.OVER_SCROLL_*; 1 is only when the content can scroll. */
+  overScrollMode: number;
+  disableVerticalScroll: boolean;
+  disableHorizontalScroll: boolean;
+  disableContextMenu: boolean;
+
+  safeBrowsingEnabled: boolean;
+  geolocationEnabled: boolean;
+  allowFileAccess: boolean;
+  allowContentAccess: boolean;
+  allowFileAccessFromFileURLs: boolean;
+  allowUniversalAccessFromFileURLs: boolean;
+};
+
+/** The app's hold on a created web view. */
+export interface WebViewHandle {
+  /** False when the view behind the handle is gone. */
+  canGoBack(): Promise<boolean>;
+  /** Does nothing when the view behind the handle is gone. */
+  goBack(): Promise<void>;
+  /** Does nothing when the view behind the handle is gone. */
+  reload(): Promise<void>;
+}
+
+export type PageEvent = { url?: string };
+
+export type LoadError = {
+  /** `isForMainFrame` is absent where the platform does not say which frame failed. */
+  request: { url: string; isForMainFrame?: boolean };
+  error: { kind: number; description: string };
+};
+
+export type ConsoleMessageLevel = 'tip' | 'log' | 'warning' | 'error' | 'debug';
+export type ConsoleMessage = { message: string; level: ConsoleMessageLevel };
+
+export type NavigationRequest = {
+  url: string;
+  method?: string;
+  isForMainFrame: boolean;
+  isRedirect: boolean;
+  hasGesture: boolean;
+};
+/** `cancel` leaves the page as it is; `openExternally` also hands the address to the system. */
+export type NavigationDecision = 'allow' | 'cancel' | 'openExternally';
+
+export type PermissionRequest = { origin: string; resources: string[] };
+export type PermissionDecision = { action: 'grant'; resources: string[] } | { action: 'deny' };
+
+export type DownloadRequest = {
+  url: string;
+  userAgent: string;
+  contentDisposition: string;
+  mimeType: string;
+  contentLength: number;
+};
+export type DownloadDecision = 'download' | 'ignore';
+
+export type RenderProcessGone = { didCrash: boolean };
+
+export type PortalWebViewProps = {
+  /** The address the view loads once, when it is created. */
+  initialUrl: string;
+  settings: WebViewSettings;
+  onCreated: (handle: WebViewHandle) => void;
+  onLoadStart: (event: PageEvent) => void;
+  onLoadStop: (event: PageEvent) => void;
+  onReceivedError: (event: LoadError) => void;
+  onConsoleMessage: (message: ConsoleMessage) => void;
+  shouldOverrideUrlLoading: (request: NavigationRequest) => Promise<NavigationDecision>;
+  onPermissionRequest: (request: PermissionRequest) => Promise<PermissionDecision>;
+  onDownloadStart?: (request: DownloadRequest) => Promise<DownloadDecision>;
+  /** The view's renderer died; the view is dead and its handle answers as gone. */
+  onRenderProcessGone?: (event: RenderProcessGone) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+// What the native view (and its web twin) speak: events carry a request id where the view waits
+// for an answer, and the answers go back through the view's functions under that id.
+
+type Native<T> = { nativeEvent: T };
+type Answered<T> = T & { requestId: number };
+
+export type NativeWebViewProps = {
+  initialUrl: string;
+  settings: WebViewSettings;
+  onLoadStart: (event: Native<PageEvent>) => void;
+  onLoadStop: (event: Native<PageEvent>) => void;
+  onReceivedError: (event: Native<LoadError>) => void;
+  onConsoleMessage: (event: Native<ConsoleMessage>) => void;
+  onNavigationRequest: (event: Native<Answered<NavigationRequest>>) => void;
+  onPermissionRequest: (event: Native<Answered<PermissionRequest>>) => void;
+  onDownloadRequest: (event: Native<Answered<DownloadRequest>>) => void;
+  onRenderProcessGone: (event: Native<RenderProcessGone>) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export interface NativeWebViewMethods {
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  reload(): Promise<void>;
+  answerNavigation(requestId: number, decision: NavigationDecision): Promise<void>;
+  answerPermission(requestId: number, grant: boolean, resources: string[]): Promise<void>;
+  answerDownload(requestId: number, download: boolean): Promise<void>;
+}

@@ -1,0 +1,95 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { AnimationController } from '../animation/AnimationController';
+import { easeIn, easeOutBack } from '../animation/curves';
+import { applySystemBarStyle } from '../platform/systemBars';
+import { useAfterFirstFrame } from '../platform/useAfterFirstFrame';
+import { brandColors } from '../theme/brand';
+import { CircularProgress } from '../views/CircularProgress';
+import type { RootStackParamList } from './routes';
+
+export const ENTRANCE_MS = 900;
+export const REPLACE_AFTER_MS = 1800;
+
+const logo = require('../../assets/icon/logo.png');
+
+class _SplashScreenState {
+  readonly _controller = new AnimationController(ENTRANCE_MS);
+  readonly _scaleAnimation = this._controller.curved(easeOutBack);
+  readonly _fadeAnimation = this._controller.curved(easeIn);
+  mounted = false;
+
+  initState(replaceWithPortal: () => void): void {
+    this.mounted = true;
+    this._controller.forward();
+    // Never cancelled: the portal takes over at 1,800 ms however the animation is doing.
+    setTimeout(() => {
+      if (this.mounted) replaceWithPortal();
+    }, REPLACE_AFTER_MS);
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this._controller.dispose();
+  }
+}
+
+/** The brand on its gradient, animating in, until the portal screen replaces it. */
+export function SplashScreen() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const [state] = useState(() => new _SplashScreenState());
+
+  useAfterFirstFrame(applySystemBarStyle);
+  useEffect(() => {
+    state.initState(() => navigation.replace('Portal'));
+    return () => state.dispose();
+  }, [state, navigation]);
+
+  return (
+    <LinearGradient
+      colors={[brandColors.violet, brandColors.deepViolet]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.page}
+    >
+      <Animated.View
+        testID="splash-brand"
+        style={[
+          styles.group,
+          { opacity: state._fadeAnimation, transform: [{ scale: state._scaleAnimation }] },
+        ]}
+      >
+        <View style={styles.logoBox}>
+          <Image
+            source={logo}
+            contentFit="contain"
+            style={styles.logo}
+            accessibilityLabel="BRELVO logo"
+          />
+        </View>
+        <Text style={styles.brand}>BRELVO</Text>
+        <CircularProgress size={24} strokeWidth={2.5} color="#FFFFFF" />
+      </Animated.View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  group: { alignItems: 'center' },
+  logoBox: {
+    width: 150,
+    height: 90,
+    padding: 8,
+    borderRadius: 5,
+    backgroundColor: '#FFFFFF',
+    marginBottom: 24,
+  },
+  logo: { flex: 1 },
+  brand: { color: '#FFFFFF', fontSize: 30, fontWeight: '700', marginBottom: 20 },
+});

@@ -1,0 +1,123 @@
+import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  PortalWebView,
+  type LoadError,
+  type NavigationDecision,
+  type PermissionDecision,
+  type PermissionRequest,
+  type WebViewHandle,
+} from '../../modules/portal-web-view';
+import { applySystemBarStyle } from '../platform/systemBars';
+import { useAfterFirstFrame } from '../platform/useAfterFirstFrame';
+import { PORTAL_START_ADDRESS } from '../portal/startAddress';
+import { ErrorView } from '../views/ErrorView';
+import { fullScreenLoader } from '../views/FullScreenLoader';
+import { logConsoleMessage } from './consoleLine';
+import { decidePermission } from './decidePermission';
+import { nextPageFlags, type PageEvent } from './pageState';
+import { portalWebViewSettings } from './webViewSettings';
+
+export class _WebViewScreenState {
+  _webViewController: WebViewHandle | undefined = undefined;
+  _isLoading = true;
+  _hasError = false;
+  readonly _url = PORTAL_START_ADDRESS;
+
+  private mounted = false;
+  private _webView: ReactElement | undefined;
+
+  constructor(private readonly rebuild: () => void) {}
+
+  attach(): void {
+    this.mounted = true;
+  }
+
+  detach(): void {
+    this.mounted = false;
+  }
+
+  /** Applies `change` and rebuilds the screen, also when nothing changed. */
+  setState(change: (state: this) => void): void {
+    change(this);
+    this.rebuild();
+  }
+
+  /** The one web view of the screen, made on the first composition and kept after that. */
+  get webView(): ReactElement {
+    this._webView ??= (
+      <PortalWebView
+        initialUrl={this._url}
+        settings={portalWebViewSettings}
+        onCreated={this.onCreated}
+        onLoadStart={() => this.onPageEvent({ type: 'loadStart' })}
+        onLoadStop={() => this.onPageEvent({ type: 'loadStop' })}
+        onReceivedError={this.onReceivedError}
+        onConsoleMessage={logConsoleMessage}
+        shouldOverrideUrlLoading={this.onNavigationRequest}
+        onPermissionRequest={this.onPermissionRequest}
+        style={StyleSheet.absoluteFill}
+      />
+    );
+    return this._webView;
+  }
+
+  // Kept even after unmounting: the handle belongs to the web view, not to this screen's life.
+  readonly onCreated = (handle: WebViewHandle): void => {
+    this._webViewController = handle;
+  };
+
+  readonly onReceivedError = ({ request }: LoadError): void =>
+    this.onPageEvent({ type: 'loadError', isForMainFrame: request.isForMainFrame });
+
+  private onPageEvent(event: PageEvent): void {
+    if (!this.mounted) return;
+    const flags = nextPageFlags(event);
+    if (flags === null) return;
+    this.setState((state) => {
+      state._isLoading = flags.isLoading;
+      state._hasError = flags.hasError;
+    });
+  }
+
+  readonly onNavigationRequest = async (): Promise<NavigationDecision> => 'allow';
+
+  readonly onPermissionRequest = async ({
+    origin,
+    resources,
+  }: PermissionRequest): Promise<PermissionDecision> =>
+    decidePermission(this._url, origin, resources);
+
+  readonly _refresh = async (): Promise<void> => {
+    await this._webViewController?.reload();
+  };
+}
+
+/** The portal in the web view, with the loading or error view over it while there is one. */
+export function WebViewScreen() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new _WebViewScreenState(rebuild));
+
+  useAfterFirstFrame(applySystemBarStyle);
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+
+  return (
+    <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.screen}>
+      <View style={styles.layers}>
+        {state.webView}
+        {state._isLoading && !state._hasError && fullScreenLoader}
+        {state._hasError && <ErrorView onRetry={state._refresh} />}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  layers: { flex: 1 },
+});
