@@ -4,6 +4,7 @@ module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src', '<rootDir>/modules', '<rootDir>/scripts', '<rootDir>/plugins'],
   setupFiles: [...preset.setupFiles, './jest.setup.js'],
+  setupFilesAfterEnv: ['./jest.afterEnv.js'],
   moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
   transform: { ...preset.transform, '\\.mjs$': 'babel-jest' },
   // Replaces the preset's list, so it repeats it with the ESM-only packages this app uses.

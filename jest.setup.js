@@ -4,3 +4,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The native web view cannot run here: every test gets the one fake that tests drive.
+jest.mock('./modules/portal-web-view/src/NativePortalWebView', () =>
+  require('./modules/portal-web-view/testing/FakeNativeWebView'),
+);
+
+// expo-navigation-bar has no jest mock of its own.
+jest.mock('./src/platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));

@@ -10,6 +10,7 @@ import type { RootStackParamList } from './screens/routes';
 import { SplashScreen } from './screens/SplashScreen';
 import { WebViewScreen } from './screens/WebViewScreen';
 import { appTheme } from './theme/theme';
+import { DialogHost } from './views/dialogs';
 import { SystemBarBackdrops } from './views/SystemBarBackdrops';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -50,6 +51,7 @@ export function MyApp() {
               <Stack.Screen name="Portal" component={WebViewScreen} options={portalEntrance} />
             </Stack.Navigator>
           </NavigationContainer>
+          <DialogHost />
           <SystemBarBackdrops />
         </PaperProvider>
       </SafeAreaProvider>

@@ -18,7 +18,7 @@ export const REPLACE_AFTER_MS = 1800;
 
 const logo = require('../../assets/icon/logo.png');
 
-class _SplashScreenState {
+export class _SplashScreenState {
   readonly _controller = new AnimationController(ENTRANCE_MS);
   readonly _scaleAnimation = this._controller.curved(easeOutBack);
   readonly _fadeAnimation = this._controller.curved(easeIn);

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,10 +11,12 @@ import {
   type PermissionRequest,
   type WebViewHandle,
 } from '../../modules/portal-web-view';
+import { addBackListener, closeApp } from '../platform/systemBack';
 import { applySystemBarStyle } from '../platform/systemBars';
 import { useAfterFirstFrame } from '../platform/useAfterFirstFrame';
 import { PORTAL_START_ADDRESS } from '../portal/startAddress';
 import { ErrorView } from '../views/ErrorView';
+import { showExitDialog } from '../views/ExitDialog';
 import { fullScreenLoader } from '../views/FullScreenLoader';
 import { logConsoleMessage } from './consoleLine';
 import { decidePermission } from './decidePermission';
@@ -93,6 +96,23 @@ export class _WebViewScreenState {
   readonly _refresh = async (): Promise<void> => {
     await this._webViewController?.reload();
   };
+
+  /** The back guard: the screen never leaves by the back action, which goes here instead. */
+  readonly onPopInvoked = (didPop: boolean): void => {
+    if (didPop) return;
+    // A failed web view operation just ends that back action; nothing is shown.
+    this._handleBackButton().catch(() => {});
+  };
+
+  /** Back a page in the web history, or else ask whether to close the app. */
+  readonly _handleBackButton = async (): Promise<void> => {
+    if (this._webViewController && (await this._webViewController.canGoBack())) {
+      await this._webViewController.goBack();
+      return;
+    }
+    if (!this.mounted) return;
+    if ((await showExitDialog()) === true) closeApp();
+  };
 }
 
 /** The portal in the web view, with the loading or error view over it while there is one. */
@@ -101,6 +121,16 @@ export function WebViewScreen() {
   const [state] = useState(() => new _WebViewScreenState(rebuild));
 
   useAfterFirstFrame(applySystemBarStyle);
+  useFocusEffect(
+    useCallback(
+      () =>
+        addBackListener(() => {
+          state.onPopInvoked(false);
+          return true;
+        }),
+      [state],
+    ),
+  );
   useEffect(() => {
     state.attach();
     return () => state.detach();

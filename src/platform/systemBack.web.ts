@@ -1,0 +1,25 @@
+// The web preview has no back button: Escape stands in for it, as in the Android emulator.
+const listeners: (() => boolean)[] = [];
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.repeat) return;
+    for (const listener of [...listeners].reverse()) {
+      if (listener()) break;
+    }
+  });
+}
+
+export function addBackListener(listener: () => boolean): () => void {
+  listeners.push(listener);
+  return () => {
+    const index = listeners.lastIndexOf(listener);
+    if (index >= 0) listeners.splice(index, 1);
+  };
+}
+
+export function closeApp(): void {
+  window.close();
+  // Browsers only let a page close a window that a script opened; otherwise end on an empty page.
+  if (!window.closed) window.location.replace('about:blank');
+}

@@ -1,0 +1,156 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  fakeWebViews,
+  resetFakeWebViews,
+  type FakeWebView,
+} from '../../modules/portal-web-view/testing/FakeNativeWebView';
+import { renderPortal } from '../testing/renderApp';
+import { _WebViewScreenState } from './WebViewScreen';
+
+type Step = 'start' | 'stop' | 'error' | 'errorNoFlag' | 'subframeError';
+
+async function fire(view: FakeWebView, step: Step) {
+  const url = 'https://portal.brelvo.com/dashboard';
+  const error = { kind: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
+  switch (step) {
+    case 'start':
+      return view.fire('onLoadStart', { url });
+    case 'stop':
+      return view.fire('onLoadStop', { url });
+    case 'error':
+      return view.fire('onReceivedError', { request: { url, isForMainFrame: true }, error });
+    case 'errorNoFlag':
+      return view.fire('onReceivedError', { request: { url }, error });
+    case 'subframeError':
+      return view.fire('onReceivedError', { request: { url, isForMainFrame: false }, error });
+  }
+}
+
+function shownLayer(): 'loading' | 'page' | 'failed' {
+  const loading = screen.queryByText('Loading Request...') !== null;
+  const failed = screen.queryByText('Something went wrong') !== null;
+  if (loading && failed) throw new Error('the loader and the error view are both shown');
+  return loading ? 'loading' : failed ? 'failed' : 'page';
+}
+
+beforeEach(resetFakeWebViews);
+
+describe('WebViewScreen page state', () => {
+  it.each<[Step[], ReturnType<typeof shownLayer>]>([
+    [[], 'loading'],
+    [['start'], 'loading'],
+    [['start', 'stop'], 'page'],
+    [['start', 'error'], 'failed'],
+    [['start', 'errorNoFlag'], 'failed'],
+    [['start', 'subframeError'], 'loading'],
+    [['start', 'stop', 'subframeError'], 'page'],
+    [['start', 'error', 'stop'], 'page'],
+    [['start', 'error', 'start'], 'loading'],
+    [['start', 'stop', 'start'], 'loading'],
+    [['error', 'error'], 'failed'],
+  ])('after %j shows the %s layer', async (steps, layer) => {
+    const { webView } = await renderPortal();
+    for (const step of steps) await fire(webView, step);
+    expect(shownLayer()).toBe(layer);
+  });
+
+  it('keeps one web view, rendered once, through hundreds of page events', async () => {
+    const { webView } = await renderPortal();
+    for (let i = 0; i < 100; i++) {
+      await fire(webView, 'start');
+      await fire(webView, i % 2 ? 'error' : 'stop');
+      await fire(webView, 'subframeError');
+    }
+    expect(fakeWebViews).toHaveLength(1);
+    expect(webView.renders).toBe(1);
+    expect(webView.props.initialUrl).toBe('https://portal.brelvo.com/dashboard');
+  });
+});
+
+describe('Try Again', () => {
+  it('reloads the page; the error view stays until the reload starts', async () => {
+    const { webView } = await renderPortal();
+    await fire(webView, 'error');
+
+    fireEvent.press(screen.getByText('Try Again'));
+    fireEvent.press(screen.getByText('Try Again'));
+    await act(async () => {});
+    expect(webView.methods.reload).toHaveBeenCalledTimes(2);
+    expect(shownLayer()).toBe('failed');
+
+    await fire(webView, 'start');
+    expect(shownLayer()).toBe('loading');
+    await fire(webView, 'stop');
+    expect(shownLayer()).toBe('page');
+  });
+});
+
+describe('_WebViewScreenState', () => {
+  const pageEvents = (state: _WebViewScreenState) => state.webView.props;
+
+  it('ignores page events once the screen has gone, but still takes the handle', () => {
+    const rebuild = jest.fn();
+    const state = new _WebViewScreenState(rebuild);
+    state.attach();
+    state.detach();
+
+    pageEvents(state).onLoadStop({});
+    pageEvents(state).onReceivedError({ request: { url: 'x' }, error: { kind: 0, description: '' } });
+    expect(rebuild).not.toHaveBeenCalled();
+    expect(state._hasError).toBe(false);
+
+    const handle = { canGoBack: jest.fn(), goBack: jest.fn(), reload: jest.fn() };
+    pageEvents(state).onCreated(handle);
+    expect(state._webViewController).toBe(handle);
+  });
+
+  it('rebuilds on every page event, also when the state stays the same', () => {
+    const rebuild = jest.fn();
+    const state = new _WebViewScreenState(rebuild);
+    state.attach();
+    pageEvents(state).onLoadStart({});
+    pageEvents(state).onLoadStart({});
+    expect(rebuild).toHaveBeenCalledTimes(2);
+  });
+
+  it('retries nothing before the web view exists', async () => {
+    const state = new _WebViewScreenState(jest.fn());
+    await expect(state._refresh()).resolves.toBeUndefined();
+  });
+});
+
+describe('page policies', () => {
+  it('writes every console message of the page to the debug log', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const { webView } = await renderPortal();
+    await webView.fire('onConsoleMessage', { message: 'hello', level: 'error' });
+    expect(debug).toHaveBeenCalledWith('WEBVIEW: hello');
+  });
+
+  it('grants the portal its own permission requests and denies other origins', async () => {
+    const { webView } = await renderPortal();
+    const camera = ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'];
+    await webView.fire('onPermissionRequest', {
+      requestId: 1,
+      origin: 'https://portal.brelvo.com:443',
+      resources: camera,
+    });
+    await webView.fire('onPermissionRequest', {
+      requestId: 2,
+      origin: 'https://ads.example.com',
+      resources: camera,
+    });
+    expect(webView.methods.answerPermission.mock.calls).toEqual([
+      [1, true, camera],
+      [2, false, []],
+    ]);
+  });
+
+  it('lets every web navigation proceed', async () => {
+    const { webView } = await renderPortal();
+    const navigation = { isForMainFrame: false, isRedirect: true, hasGesture: false };
+    await webView.fire('onNavigationRequest', { requestId: 7, url: 'http://other.example/', ...navigation });
+    expect(webView.methods.answerNavigation).toHaveBeenCalledWith(7, 'allow');
+  });
+});
