@@ -16,10 +16,12 @@ function bezierAt(x1: number, y1: number, x2: number, y2: number, x: number): nu
 
 const grid = Array.from({ length: 901 }, (_, ms) => ms / 900);
 
-describe.each([
+type ControlPoints = [number, number, number, number];
+
+describe.each<[string, Curve, ControlPoints]>([
   ['ease-out-back', easeOutBack, [0.175, 0.885, 0.32, 1.275]],
   ['ease-in', easeIn, [0.42, 0, 1, 1]],
-] as const)('%s', (_name, curve: Curve, points) => {
+])('%s', (_name, curve, points) => {
   it('follows the cubic Bézier through its control points', () => {
     for (const x of grid) {
       expect(curve(x)).toBeCloseTo(bezierAt(...points, x), 4);
@@ -33,7 +35,8 @@ describe.each([
 
   it('stays within 0.001 of the curve when sampled for the native driver', () => {
     const controller = new AnimationController(900);
-    const eased = controller.curved(curve);
+    // The interpolation's current value, as the animation would draw it.
+    const eased = controller.curved(curve) as unknown as { __getValue(): number };
     for (const x of grid) {
       controller.value.setValue(x);
       expect(Math.abs(eased.__getValue() - curve(x))).toBeLessThan(0.001);

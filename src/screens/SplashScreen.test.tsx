@@ -1,10 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import { fakeWebViews, resetFakeWebViews } from '../../modules/portal-web-view/testing/FakeNativeWebView';
+import {
+  fakeWebViews,
+  resetFakeWebViews,
+} from '../../modules/portal-web-view/testing/FakeNativeWebView';
 import { applySystemBarStyle } from '../platform/systemBars';
 import { elapse, renderApp } from '../testing/renderApp';
 import { _SplashScreenState } from './SplashScreen';
-
 
 beforeEach(() => {
   resetFakeWebViews();

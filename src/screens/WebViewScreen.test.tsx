@@ -96,7 +96,10 @@ describe('_WebViewScreenState', () => {
     state.detach();
 
     pageEvents(state).onLoadStop({});
-    pageEvents(state).onReceivedError({ request: { url: 'x' }, error: { kind: 0, description: '' } });
+    pageEvents(state).onReceivedError({
+      request: { url: 'x' },
+      error: { kind: 0, description: '' },
+    });
     expect(rebuild).not.toHaveBeenCalled();
     expect(state._hasError).toBe(false);
 
@@ -130,7 +133,10 @@ describe('page policies', () => {
 
   it('grants the portal its own permission requests and denies other origins', async () => {
     const { webView } = await renderPortal();
-    const camera = ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'];
+    const camera = [
+      'android.webkit.resource.VIDEO_CAPTURE',
+      'android.webkit.resource.AUDIO_CAPTURE',
+    ];
     await webView.fire('onPermissionRequest', {
       requestId: 1,
       origin: 'https://portal.brelvo.com:443',
@@ -150,7 +156,11 @@ describe('page policies', () => {
   it('lets every web navigation proceed', async () => {
     const { webView } = await renderPortal();
     const navigation = { isForMainFrame: false, isRedirect: true, hasGesture: false };
-    await webView.fire('onNavigationRequest', { requestId: 7, url: 'http://other.example/', ...navigation });
+    await webView.fire('onNavigationRequest', {
+      requestId: 7,
+      url: 'http://other.example/',
+      ...navigation,
+    });
     expect(webView.methods.answerNavigation).toHaveBeenCalledWith(7, 'allow');
   });
 });

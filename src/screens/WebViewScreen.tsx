@@ -9,6 +9,7 @@ import {
   type NavigationDecision,
   type PermissionDecision,
   type PermissionRequest,
+  type PortalWebViewProps,
   type WebViewHandle,
 } from '../../modules/portal-web-view';
 import { addBackListener, closeApp } from '../platform/systemBack';
@@ -30,9 +31,12 @@ export class _WebViewScreenState {
   readonly _url = PORTAL_START_ADDRESS;
 
   private mounted = false;
-  private _webView: ReactElement | undefined;
+  private _webView: ReactElement<PortalWebViewProps> | undefined;
 
-  constructor(private readonly rebuild: () => void) {}
+  constructor(
+    private readonly rebuild: () => void,
+    private readonly askToExit: () => Promise<boolean | undefined> = showExitDialog,
+  ) {}
 
   attach(): void {
     this.mounted = true;
@@ -49,7 +53,7 @@ export class _WebViewScreenState {
   }
 
   /** The one web view of the screen, made on the first composition and kept after that. */
-  get webView(): ReactElement {
+  get webView(): ReactElement<PortalWebViewProps> {
     this._webView ??= (
       <PortalWebView
         initialUrl={this._url}
@@ -111,7 +115,7 @@ export class _WebViewScreenState {
       return;
     }
     if (!this.mounted) return;
-    if ((await showExitDialog()) === true) closeApp();
+    if ((await this.askToExit()) === true) closeApp();
   };
 }
 

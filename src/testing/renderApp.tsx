@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import { DeviceEventEmitter } from 'react-native';
 
 import { latestFakeWebView } from '../../modules/portal-web-view/testing/FakeNativeWebView';
 import { MyApp } from '../main';
@@ -22,9 +22,9 @@ export async function renderPortal() {
   return { ...app, webView: latestFakeWebView() };
 }
 
-/** The Android back button, as the platform delivers it. */
-export async function pressBack(): Promise<void> {
+/** The Android back button, as the platform delivers it, pressed `times` in quick succession. */
+export async function pressBack(times = 1): Promise<void> {
   await act(async () => {
-    RCTDeviceEventEmitter.emit('hardwareBackPress');
+    for (let i = 0; i < times; i++) DeviceEventEmitter.emit('hardwareBackPress');
   });
 }
