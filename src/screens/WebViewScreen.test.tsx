@@ -86,6 +86,31 @@ describe('Try Again', () => {
   });
 });
 
+describe('a web view whose renderer died', () => {
+  it('shows the error view, and Try Again starts a fresh web view at the start page', async () => {
+    const { webView } = await renderPortal();
+    await fire(webView, 'stop');
+    await webView.fire('onRenderProcessGone', { didCrash: true });
+    expect(shownLayer()).toBe('failed');
+
+    fireEvent.press(screen.getByText('Try Again'));
+    await act(async () => {});
+    expect(webView.methods.reload).not.toHaveBeenCalled();
+    expect(webView.mounted).toBe(false);
+    expect(fakeWebViews).toHaveLength(2);
+    const fresh = fakeWebViews[1]!;
+    expect(fresh.props.initialUrl).toBe('https://portal.brelvo.com/dashboard');
+
+    await fire(fresh, 'start');
+    expect(shownLayer()).toBe('loading');
+    await fire(fresh, 'error');
+    fireEvent.press(screen.getByText('Try Again'));
+    await act(async () => {});
+    expect(fresh.methods.reload).toHaveBeenCalledTimes(1);
+    expect(fakeWebViews).toHaveLength(2);
+  });
+});
+
 describe('_WebViewScreenState', () => {
   const pageEvents = (state: _WebViewScreenState) => state.webView.props;
 

@@ -32,6 +32,9 @@ export class _WebViewScreenState {
 
   private mounted = false;
   private _webView: ReactElement<PortalWebViewProps> | undefined;
+  /** Counts the web views made; a new one is made only after the last one's renderer died. */
+  private webViewGeneration = 0;
+  private webViewGone = false;
 
   constructor(
     private readonly rebuild: () => void,
@@ -56,6 +59,7 @@ export class _WebViewScreenState {
   get webView(): ReactElement<PortalWebViewProps> {
     this._webView ??= (
       <PortalWebView
+        key={this.webViewGeneration}
         initialUrl={this._url}
         settings={portalWebViewSettings}
         onCreated={this.onCreated}
@@ -65,6 +69,7 @@ export class _WebViewScreenState {
         onConsoleMessage={logConsoleMessage}
         shouldOverrideUrlLoading={this.onNavigationRequest}
         onPermissionRequest={this.onPermissionRequest}
+        onRenderProcessGone={this.onRenderProcessGone}
         style={StyleSheet.absoluteFill}
       />
     );
@@ -89,6 +94,11 @@ export class _WebViewScreenState {
     });
   }
 
+  readonly onRenderProcessGone = (): void => {
+    this.webViewGone = true;
+    this.onPageEvent({ type: 'renderProcessGone' });
+  };
+
   readonly onNavigationRequest = async (): Promise<NavigationDecision> => 'allow';
 
   readonly onPermissionRequest = async ({
@@ -98,8 +108,19 @@ export class _WebViewScreenState {
     decidePermission(this._url, origin, resources);
 
   readonly _refresh = async (): Promise<void> => {
+    if (this.webViewGone) {
+      this.setState((state) => state.replaceDeadWebView());
+      return;
+    }
     await this._webViewController?.reload();
   };
+
+  /** Makes a fresh web view at the start address; its created event brings the new handle. */
+  private replaceDeadWebView(): void {
+    this.webViewGone = false;
+    this.webViewGeneration += 1;
+    this._webView = undefined;
+  }
 
   /** The back guard: the screen never leaves by the back action, which goes here instead. */
   readonly onPopInvoked = (didPop: boolean): void => {

@@ -1,7 +1,10 @@
 export type PageFlags = { isLoading: boolean; hasError: boolean };
 
 export type PageEvent =
-  { type: 'loadStart' } | { type: 'loadStop' } | { type: 'loadError'; isForMainFrame?: boolean };
+  | { type: 'loadStart' }
+  | { type: 'loadStop' }
+  | { type: 'loadError'; isForMainFrame?: boolean }
+  | { type: 'renderProcessGone' };
 
 /** The flags after a page event, or null where the event changes nothing. */
 export function nextPageFlags(event: PageEvent): PageFlags | null {
@@ -13,5 +16,8 @@ export function nextPageFlags(event: PageEvent): PageFlags | null {
     case 'loadError':
       // Without the flag the platform could not say which frame failed: treat it as the page.
       return event.isForMainFrame === false ? null : { isLoading: false, hasError: true };
+    case 'renderProcessGone':
+      // The page died with its renderer: show the error view, whose retry starts a new web view.
+      return { isLoading: false, hasError: true };
   }
 }
