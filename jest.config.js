@@ -5,6 +5,7 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/modules', '<rootDir>/scripts', '<rootDir>/plugins'],
   setupFiles: [...preset.setupFiles, './jest.setup.js'],
   setupFilesAfterEnv: ['./jest.afterEnv.js'],
+  restoreMocks: true,
   moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
   transform: { ...preset.transform, '\\.mjs$': 'babel-jest' },
   // Replaces the preset's list, so it repeats it with the ESM-only packages this app uses.

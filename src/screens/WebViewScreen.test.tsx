@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { PermissionsAndroid } from 'react-native';
 
 import {
   fakeWebViews,
@@ -156,36 +157,82 @@ describe('page policies', () => {
     expect(debug).toHaveBeenCalledWith('WEBVIEW: hello');
   });
 
-  it('grants the portal its own permission requests and denies other origins', async () => {
-    const { webView } = await renderPortal();
-    const camera = [
-      'android.webkit.resource.VIDEO_CAPTURE',
-      'android.webkit.resource.AUDIO_CAPTURE',
-    ];
-    await webView.fire('onPermissionRequest', {
-      requestId: 1,
-      origin: 'https://portal.brelvo.com:443',
-      resources: camera,
-    });
-    await webView.fire('onPermissionRequest', {
-      requestId: 2,
-      origin: 'https://ads.example.com',
-      resources: camera,
-    });
-    expect(webView.methods.answerPermission.mock.calls).toEqual([
-      [1, true, camera],
-      [2, false, []],
-    ]);
-  });
+  const camera = 'android.webkit.resource.VIDEO_CAPTURE';
+  const microphone = 'android.webkit.resource.AUDIO_CAPTURE';
 
-  it('lets every web navigation proceed', async () => {
+  it.each([
+    [
+      'the portal, with the user allowing',
+      'https://portal.brelvo.com:443',
+      'granted',
+      [1, true, [camera, microphone]],
+    ],
+    [
+      'the portal, with the microphone refused',
+      'https://portal.brelvo.com',
+      'denied',
+      [1, true, [camera]],
+    ],
+    ['another origin', 'https://ads.example.com', 'granted', [1, false, []]],
+  ] as const)(
+    'answers a camera and microphone request from %s',
+    async (_name, origin, micStatus, answer) => {
+      const ask = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({
+        'android.permission.CAMERA': 'granted',
+        'android.permission.RECORD_AUDIO': micStatus,
+      } as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>);
+      const { webView } = await renderPortal();
+      await webView.fire('onPermissionRequest', {
+        requestId: 1,
+        origin,
+        resources: [camera, microphone],
+      });
+      expect(webView.methods.answerPermission.mock.calls).toEqual([answer]);
+      expect(ask).toHaveBeenCalledTimes(origin.includes('ads') ? 0 : 1);
+    },
+  );
+
+  it("lets web navigations proceed and hands other apps' links to the system", async () => {
     const { webView } = await renderPortal();
-    const navigation = { isForMainFrame: false, isRedirect: true, hasGesture: false };
+    const navigation = { isForMainFrame: true, isRedirect: true, hasGesture: false };
     await webView.fire('onNavigationRequest', {
       requestId: 7,
       url: 'http://other.example/',
       ...navigation,
     });
-    expect(webView.methods.answerNavigation).toHaveBeenCalledWith(7, 'allow');
+    await webView.fire('onNavigationRequest', {
+      requestId: 8,
+      url: 'tel:+15551234567',
+      ...navigation,
+    });
+    expect(webView.methods.answerNavigation.mock.calls).toEqual([
+      [7, 'allow'],
+      [8, 'openExternally'],
+    ]);
+  });
+
+  it('sends http(s) downloads to the system and leaves the rest to the page', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const { webView } = await renderPortal();
+    const file = {
+      userAgent: 'UA',
+      contentDisposition: '',
+      mimeType: 'application/pdf',
+      contentLength: 1,
+    };
+    await webView.fire('onDownloadRequest', {
+      requestId: 1,
+      url: 'https://portal.brelvo.com/bill.pdf',
+      ...file,
+    });
+    await webView.fire('onDownloadRequest', {
+      requestId: 2,
+      url: 'blob:https://portal.brelvo.com/1',
+      ...file,
+    });
+    expect(webView.methods.answerDownload.mock.calls).toEqual([
+      [1, true],
+      [2, false],
+    ]);
   });
 });

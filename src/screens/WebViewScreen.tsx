@@ -5,13 +5,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   PortalWebView,
+  type DownloadDecision,
+  type DownloadRequest,
   type LoadError,
   type NavigationDecision,
+  type NavigationRequest,
   type PermissionDecision,
   type PermissionRequest,
   type PortalWebViewProps,
   type WebViewHandle,
 } from '../../modules/portal-web-view';
+import { requestRuntimePermissions } from '../platform/requestRuntimePermissions';
 import { addBackListener, closeApp } from '../platform/systemBack';
 import { applySystemBarStyle } from '../platform/systemBars';
 import { useAfterFirstFrame } from '../platform/useAfterFirstFrame';
@@ -19,7 +23,10 @@ import { PORTAL_START_ADDRESS } from '../portal/startAddress';
 import { ErrorView } from '../views/ErrorView';
 import { showExitDialog } from '../views/ExitDialog';
 import { fullScreenLoader } from '../views/FullScreenLoader';
+import { grantWithRuntimePermissions } from './capturePermissions';
 import { logConsoleMessage } from './consoleLine';
+import { decideDownload } from './decideDownload';
+import { decideNavigation } from './decideNavigation';
 import { decidePermission } from './decidePermission';
 import { nextPageFlags, type PageEvent } from './pageState';
 import { portalWebViewSettings } from './webViewSettings';
@@ -69,6 +76,7 @@ export class _WebViewScreenState {
         onConsoleMessage={logConsoleMessage}
         shouldOverrideUrlLoading={this.onNavigationRequest}
         onPermissionRequest={this.onPermissionRequest}
+        onDownloadStart={this.onDownloadStart}
         onRenderProcessGone={this.onRenderProcessGone}
         style={StyleSheet.absoluteFill}
       />
@@ -99,13 +107,24 @@ export class _WebViewScreenState {
     this.onPageEvent({ type: 'renderProcessGone' });
   };
 
-  readonly onNavigationRequest = async (): Promise<NavigationDecision> => 'allow';
+  readonly onNavigationRequest = async (request: NavigationRequest): Promise<NavigationDecision> =>
+    decideNavigation(request);
 
+  // Other origins are denied before anything is asked of the user.
   readonly onPermissionRequest = async ({
     origin,
     resources,
   }: PermissionRequest): Promise<PermissionDecision> =>
-    decidePermission(this._url, origin, resources);
+    grantWithRuntimePermissions(
+      decidePermission(this._url, origin, resources),
+      requestRuntimePermissions,
+    );
+
+  readonly onDownloadStart = async (request: DownloadRequest): Promise<DownloadDecision> => {
+    const decision = decideDownload(request);
+    if (decision === 'ignore') console.debug(`DOWNLOAD: left to the page: ${request.mimeType}`);
+    return decision;
+  };
 
   readonly _refresh = async (): Promise<void> => {
     if (this.webViewGone) {

@@ -1,0 +1,5 @@
+import type { RequestPermissions } from '../screens/capturePermissions';
+
+/** In a browser the page's own request prompts the user, so the app holds nothing extra. */
+export const requestRuntimePermissions: RequestPermissions = async (permissions) =>
+  Object.fromEntries(permissions.map((permission) => [permission, 'granted']));
