@@ -1,35 +1,74 @@
-import { requireNativeModule, requireNativeView } from 'expo';
-import { forwardRef, useImperativeHandle, useRef, type ComponentType, type Ref } from 'react';
+import { requireNativeModule, requireNativeView, type NativeModule } from 'expo';
+import {
+  forwardRef,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type Ref,
+} from 'react';
 
-import type { NativeWebViewMethods, NativeWebViewProps } from './PortalWebView.types';
+import type {
+  NativeWebViewMethods,
+  NativeWebViewProps,
+  NavigationDecision,
+  NavigationRequest,
+} from './PortalWebView.types';
 
 type ViewFunctions = Pick<
   NativeWebViewMethods,
   'canGoBack' | 'goBack' | 'reload' | 'answerPermission' | 'answerDownload'
 >;
 
-const NativeView: ComponentType<NativeWebViewProps & { ref: Ref<ViewFunctions> }> =
-  requireNativeView('PortalWebView');
+type ViewProps = Omit<NativeWebViewProps, 'onNavigationRequest'> & {
+  viewKey: number;
+  ref: Ref<ViewFunctions>;
+};
 
-// The view waits for navigation answers on the UI thread, so they go through a module function,
-// which runs off that thread.
-const NativeModule = requireNativeModule<{
-  answerNavigation(requestId: number, decision: string): Promise<void>;
-}>('PortalWebView');
+const NativeView: ComponentType<ViewProps> = requireNativeView('PortalWebView');
+
+type NavigationEvent = NavigationRequest & { requestId: number; viewKey: number };
+
+// The view waits for a navigation answer on the UI thread, so both the request and its answer go
+// through the module, whose event and function do not need that thread.
+declare class PortalWebViewModule extends NativeModule<{
+  onNavigationRequest: (event: NavigationEvent) => void;
+}> {
+  answerNavigation(requestId: number, decision: NavigationDecision): Promise<void>;
+}
+
+const NativeModuleHandle = requireNativeModule<PortalWebViewModule>('PortalWebView');
+
+let lastViewKey = 0;
 
 export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebViewProps>(
-  function NativePortalWebView(props, ref) {
+  function NativePortalWebView({ onNavigationRequest, ...props }, ref) {
     const view = useRef<ViewFunctions>(null);
+    const [viewKey] = useState(() => ++lastViewKey);
+
+    // A layout effect, so the listener is there before the native view exists and can ask.
+    useLayoutEffect(() => {
+      const subscription = NativeModuleHandle.addListener(
+        'onNavigationRequest',
+        ({ viewKey: key, ...request }) => {
+          if (key === viewKey) onNavigationRequest({ nativeEvent: request });
+        },
+      );
+      return () => subscription.remove();
+    }, [viewKey, onNavigationRequest]);
+
     useImperativeHandle(ref, () => ({
       canGoBack: () => view.current?.canGoBack() ?? Promise.resolve(false),
       goBack: () => view.current?.goBack() ?? Promise.resolve(),
       reload: () => view.current?.reload() ?? Promise.resolve(),
-      answerNavigation: (requestId, decision) => NativeModule.answerNavigation(requestId, decision),
+      answerNavigation: (requestId, decision) =>
+        NativeModuleHandle.answerNavigation(requestId, decision),
       answerPermission: (requestId, grant, resources) =>
         view.current?.answerPermission(requestId, grant, resources) ?? Promise.resolve(),
       answerDownload: (requestId, download) =>
         view.current?.answerDownload(requestId, download) ?? Promise.resolve(),
     }));
-    return <NativeView {...props} ref={view} />;
+    return <NativeView {...props} viewKey={viewKey} ref={view} />;
   },
 );

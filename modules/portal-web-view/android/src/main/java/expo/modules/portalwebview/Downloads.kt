@@ -1,0 +1,49 @@
+package expo.modules.portalwebview
+
+import android.app.DownloadManager
+import android.content.Context
+import android.net.Uri
+import android.os.Build
+import android.os.Environment
+import android.webkit.CookieManager
+import android.webkit.URLUtil
+
+/** What the web view reports when a response is to be saved rather than shown. */
+internal data class Download(
+  val url: String,
+  val userAgent: String,
+  val contentDisposition: String,
+  val mimeType: String,
+  val contentLength: Long
+) {
+  fun toEvent(requestId: Int): Map<String, Any> = mapOf(
+    "requestId" to requestId,
+    "url" to url,
+    "userAgent" to userAgent,
+    "contentDisposition" to contentDisposition,
+    "mimeType" to mimeType,
+    "contentLength" to contentLength.toDouble()
+  )
+}
+
+internal object Downloads {
+  /**
+   * Hands [download] to the system's download manager, with the page's cookies and user agent so
+   * that a signed-in download works, and a notification that stays when it is done.
+   */
+  fun enqueue(context: Context, download: Download) {
+    val fileName = URLUtil.guessFileName(download.url, download.contentDisposition, download.mimeType)
+    val request = DownloadManager.Request(Uri.parse(download.url))
+      .setTitle(fileName)
+      .setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED)
+      .addRequestHeader("User-Agent", download.userAgent)
+    CookieManager.getInstance().getCookie(download.url)?.let { request.addRequestHeader("Cookie", it) }
+    if (download.mimeType.isNotEmpty()) request.setMimeType(download.mimeType)
+    // Before Android 10, writing to the shared Downloads folder needs the storage permission, which
+    // the app does not ask for; there the file stays in the download manager's own storage.
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+      request.setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, fileName)
+    }
+    context.getSystemService(DownloadManager::class.java).enqueue(request)
+  }
+}

@@ -1,0 +1,50 @@
+package expo.modules.portalwebview
+
+import android.annotation.TargetApi
+import android.graphics.Bitmap
+import android.os.Build
+import android.webkit.CookieManager
+import android.webkit.RenderProcessGoneDetail
+import android.webkit.WebResourceError
+import android.webkit.WebResourceRequest
+import android.webkit.WebView
+import android.webkit.WebViewClient
+
+/** Forwards the page's load events to [host] and asks it about each navigation. */
+internal class PortalWebViewClient(private val host: PortalWebView) : WebViewClient() {
+  override fun onPageStarted(view: WebView, url: String?, favicon: Bitmap?) {
+    host.dispatchLoadStart(url)
+  }
+
+  override fun onPageFinished(view: WebView, url: String?) {
+    // Cookies are kept in memory for a while; a login should survive the app being killed.
+    CookieManager.getInstance().flush()
+    host.dispatchLoadStop(url)
+  }
+
+  override fun onReceivedError(view: WebView, request: WebResourceRequest, error: WebResourceError) {
+    host.dispatchLoadError(
+      mapOf("url" to request.url.toString(), "isForMainFrame" to request.isForMainFrame),
+      error.errorCode,
+      error.description?.toString().orEmpty()
+    )
+  }
+
+  // The older error callback carries no request: its failure is forwarded with the main-frame
+  // flag absent. Only web views that predate the callback above call it.
+  @Deprecated("Superseded by the WebResourceRequest overload")
+  override fun onReceivedError(view: WebView, errorCode: Int, description: String?, failingUrl: String?) {
+    host.dispatchLoadError(mapOf("url" to failingUrl.orEmpty()), errorCode, description.orEmpty())
+  }
+
+  // Android does not call this for POST requests, so form submissions always go ahead untouched.
+  override fun shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Boolean =
+    host.decideNavigation(view, request)
+
+  // Returning true keeps the app alive; the host drops the dead web view.
+  @TargetApi(Build.VERSION_CODES.O)
+  override fun onRenderProcessGone(view: WebView, detail: RenderProcessGoneDetail): Boolean {
+    host.onRendererGone(detail.didCrash())
+    return true
+  }
+}

@@ -1,0 +1,140 @@
+import { render } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { NativePortalWebView } from './NativePortalWebView';
+import type { NativeWebViewMethods, NativeWebViewProps } from './PortalWebView.types';
+import { portalWebViewSettings } from '../../../src/screens/webViewSettings';
+
+// This file tests the real binding; every other test gets the fake from jest.setup.js.
+jest.unmock('./NativePortalWebView');
+
+type Listener = (event: Record<string, unknown>) => void;
+
+// The factory runs when the binding first imports 'expo', before this file's own statements run,
+// so the fakes live inside it and the tests reach them through jest.requireMock.
+jest.mock('expo', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const listeners = new Set<Listener>();
+  const module = {
+    addListener: jest.fn((_name: string, listener: Listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+    answerNavigation: jest.fn(async () => {}),
+  };
+  const viewFunctions = {
+    canGoBack: jest.fn(async () => true),
+    goBack: jest.fn(async () => {}),
+    reload: jest.fn(async () => {}),
+    answerPermission: jest.fn(async () => {}),
+    answerDownload: jest.fn(async () => {}),
+  };
+  const renderedProps: Record<string, unknown>[] = [];
+  return {
+    fakes: { listeners, module, viewFunctions, renderedProps },
+    requireNativeModule: () => module,
+    requireNativeView: () =>
+      forwardRef(function FakeNativeView(props: Record<string, unknown>, ref: unknown) {
+        renderedProps.push(props);
+        useImperativeHandle(ref, () => viewFunctions);
+        return null;
+      }),
+  };
+});
+
+const {
+  listeners: mockListeners,
+  module: mockModule,
+  viewFunctions: mockViewFunctions,
+  renderedProps: mockRenderedProps,
+} = jest.requireMock<{
+  fakes: {
+    listeners: Set<Listener>;
+    module: { addListener: jest.Mock; answerNavigation: jest.Mock };
+    viewFunctions: Record<keyof Omit<NativeWebViewMethods, 'answerNavigation'>, jest.Mock>;
+    renderedProps: Record<string, unknown>[];
+  };
+}>('expo').fakes;
+
+function props(): NativeWebViewProps {
+  return {
+    initialUrl: 'https://portal.brelvo.example/dashboard',
+    settings: portalWebViewSettings,
+    onLoadStart: jest.fn(),
+    onLoadStop: jest.fn(),
+    onReceivedError: jest.fn(),
+    onConsoleMessage: jest.fn(),
+    onNavigationRequest: jest.fn(),
+    onPermissionRequest: jest.fn(),
+    onDownloadRequest: jest.fn(),
+    onRenderProcessGone: jest.fn(),
+  };
+}
+
+const navigation = {
+  url: 'tel:+15550100',
+  method: 'GET',
+  isForMainFrame: true,
+  isRedirect: false,
+  hasGesture: true,
+};
+
+function emit(event: Record<string, unknown>) {
+  for (const listener of mockListeners) listener(event);
+}
+
+beforeEach(() => {
+  mockRenderedProps.length = 0;
+  jest.clearAllMocks();
+});
+
+it('routes each navigation request to the view it came from, without the routing key', () => {
+  const first = props();
+  const second = props();
+  render(
+    <>
+      <NativePortalWebView {...first} />
+      <NativePortalWebView {...second} />
+    </>,
+  );
+  const [firstKey, secondKey] = mockRenderedProps.map((p) => p.viewKey);
+  expect(firstKey).not.toEqual(secondKey);
+
+  emit({ ...navigation, requestId: 1, viewKey: secondKey });
+
+  expect(first.onNavigationRequest).not.toHaveBeenCalled();
+  expect(second.onNavigationRequest).toHaveBeenCalledTimes(1);
+  expect(second.onNavigationRequest).toHaveBeenCalledWith({
+    nativeEvent: { ...navigation, requestId: 1 },
+  });
+});
+
+it('keeps navigation requests off the native view, which gets them through the module', () => {
+  render(<NativePortalWebView {...props()} />);
+  expect(mockRenderedProps[0]).not.toHaveProperty('onNavigationRequest');
+  expect(mockRenderedProps[0]).toHaveProperty('onPermissionRequest');
+  expect(mockModule.addListener).toHaveBeenCalledWith('onNavigationRequest', expect.any(Function));
+});
+
+it('stops listening when the view unmounts', () => {
+  const { unmount } = render(<NativePortalWebView {...props()} />);
+  expect(mockListeners.size).toBe(1);
+  unmount();
+  expect(mockListeners.size).toBe(0);
+});
+
+it('answers navigations through the module and the rest through the native view', async () => {
+  const ref = createRef<NativeWebViewMethods>();
+  render(<NativePortalWebView {...props()} ref={ref} />);
+
+  await ref.current?.answerNavigation(4, 'openExternally');
+  await ref.current?.answerPermission(5, true, ['android.webkit.resource.VIDEO_CAPTURE']);
+  await ref.current?.answerDownload(6, false);
+
+  expect(mockModule.answerNavigation).toHaveBeenCalledWith(4, 'openExternally');
+  expect(mockViewFunctions.answerPermission).toHaveBeenCalledWith(5, true, [
+    'android.webkit.resource.VIDEO_CAPTURE',
+  ]);
+  expect(mockViewFunctions.answerDownload).toHaveBeenCalledWith(6, false);
+  await expect(ref.current?.canGoBack()).resolves.toBe(true);
+});

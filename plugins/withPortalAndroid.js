@@ -1,0 +1,73 @@
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+/** What the portal's web view needs from Android: the network, and camera and microphone for pages. */
+const PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+];
+
+/**
+ * Apps the web view hands links and file inputs to. Since Android 11 an app sees only the other
+ * apps whose intents it declares here; without them, a look-up for a dialer or a mail app finds
+ * nothing.
+ */
+const QUERIES = [
+  ...['tel', 'mailto', 'sms', 'geo', 'market'].map((scheme) => ({
+    action: 'android.intent.action.VIEW',
+    data: { 'android:scheme': scheme },
+  })),
+  {
+    action: 'android.intent.action.VIEW',
+    category: 'android.intent.category.BROWSABLE',
+    data: { 'android:scheme': 'https' },
+  },
+  // The file chooser's picker.
+  {
+    action: 'android.intent.action.GET_CONTENT',
+    category: 'android.intent.category.OPENABLE',
+    data: { 'android:mimeType': '*/*' },
+  },
+];
+
+function toManifestIntent({ action, category, data }) {
+  return {
+    action: [{ $: { 'android:name': action } }],
+    ...(category && { category: [{ $: { 'android:name': category } }] }),
+    data: [{ $: data }],
+  };
+}
+
+/** The same intent, however the manifest happens to spell it: one action, category and data. */
+function intentKey(intent) {
+  const names = (list) =>
+    (list ?? [])
+      .map((item) => JSON.stringify(item.$ ?? {}))
+      .sort()
+      .join('|');
+  return [names(intent.action), names(intent.category), names(intent.data)].join('#');
+}
+
+function addQueries(manifest) {
+  manifest.queries ??= [];
+  if (manifest.queries.length === 0) manifest.queries.push({});
+  const queries = manifest.queries[0];
+  queries.intent ??= [];
+  const present = new Set(manifest.queries.flatMap((q) => q.intent ?? []).map(intentKey));
+  for (const intent of QUERIES.map(toManifestIntent)) {
+    if (!present.has(intentKey(intent))) queries.intent.push(intent);
+  }
+  return manifest;
+}
+
+/** The portal's Android manifest: the permissions and app visibility its web view relies on. */
+function withPortalAndroid(config) {
+  config = AndroidConfig.Permissions.withPermissions(config, PERMISSIONS);
+  return withAndroidManifest(config, (mod) => {
+    addQueries(mod.modResults.manifest);
+    return mod;
+  });
+}
+
+module.exports = withPortalAndroid;

@@ -1,0 +1,221 @@
+// Generates the Android project from the app's config in a throw-away copy of the app, and checks
+// that it says what the app needs: label, locale, orientation, permissions, app visibility, ABI,
+// and that our web-view module is linked. Nothing is written to the app's own folder.
+//
+//   node scripts/check-android-config.mjs [appDir]
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const appDir = path.resolve(process.argv[2] ?? path.join(import.meta.dirname, '..'));
+const require = createRequire(path.join(appDir, 'package.json'));
+const { AndroidConfig, XML } = require('expo/config-plugins');
+
+const PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+];
+// The app keeps no files of its own and draws no overlays: the template's defaults stay out.
+const NOT_PERMITTED = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+const VIEW = 'android.intent.action.VIEW';
+const BROWSABLE = 'android.intent.category.BROWSABLE';
+const QUERIES = [
+  ...['tel', 'mailto', 'sms', 'geo', 'market'].map((scheme) => ({
+    action: VIEW,
+    data: { 'android:scheme': scheme },
+  })),
+  { action: VIEW, category: BROWSABLE, data: { 'android:scheme': 'https' } },
+  {
+    action: 'android.intent.action.GET_CONTENT',
+    category: 'android.intent.category.OPENABLE',
+    data: { 'android:mimeType': '*/*' },
+  },
+];
+const MODULE_CLASS = 'expo.modules.portalwebview.PortalWebViewModule';
+// Not copied: installed or generated things, and the copy links the app's node_modules instead.
+const SKIPPED = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'web-build']);
+
+const results = [];
+function check(what, ok, detail) {
+  results.push({ what, ok: Boolean(ok), detail });
+}
+
+function run(command, args, cwd) {
+  return execFileSync(command, args, {
+    cwd,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+}
+
+function copyApp() {
+  const workDir = mkdtempSync(path.join(tmpdir(), 'check-android-'));
+  cpSync(appDir, workDir, {
+    recursive: true,
+    filter: (source) => {
+      const relative = path.relative(appDir, source);
+      const top = relative.split(path.sep)[0];
+      return !SKIPPED.has(top) && !top.startsWith('dist');
+    },
+  });
+  symlinkSync(path.join(appDir, 'node_modules'), path.join(workDir, 'node_modules'), 'dir');
+  return workDir;
+}
+
+const attribute = (node, name) => node?.$?.[name];
+const names = (nodes) => (nodes ?? []).map((node) => attribute(node, 'android:name'));
+
+function intentMatches(intent, expected) {
+  if (!names(intent.action).includes(expected.action)) return false;
+  if (expected.category && !names(intent.category).includes(expected.category)) return false;
+  return (intent.data ?? []).some((data) =>
+    Object.entries(expected.data).every(([key, value]) => attribute(data, key) === value),
+  );
+}
+
+function describeIntent({ action, category, data }) {
+  return [action.split('.').pop(), category?.split('.').pop(), Object.values(data).join()]
+    .filter(Boolean)
+    .join(' ');
+}
+
+async function checkManifest(androidDir) {
+  const manifestPath = path.join(androidDir, 'app/src/main/AndroidManifest.xml');
+  const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+  const application = manifest.application?.[0];
+
+  const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: path.join(androidDir, 'app/src/main/res/values/strings.xml'),
+  });
+  const appName = strings.resources.string?.find((s) => attribute(s, 'name') === 'app_name')?._;
+  check(
+    'app label is "BRELVO"',
+    attribute(application, 'android:label') === '@string/app_name' && appName === 'BRELVO',
+    `android:label=${attribute(application, 'android:label')}, app_name=${appName}`,
+  );
+
+  check(
+    'application declares android:localeConfig="@xml/locales_config"',
+    attribute(application, 'android:localeConfig') === '@xml/locales_config',
+    `android:localeConfig=${attribute(application, 'android:localeConfig')}`,
+  );
+  const localeConfig = await XML.readXMLAsync({
+    path: path.join(androidDir, 'app/src/main/res/xml/locales_config.xml'),
+  }).catch(() => null);
+  const locales = names(localeConfig?.['locale-config']?.locale);
+  check(
+    'res/xml/locales_config.xml lists en-US only',
+    locales.length === 1 && locales[0] === 'en-US',
+    `locales: ${JSON.stringify(locales)}`,
+  );
+
+  const locked = [...(application?.activity ?? []), ...(application?.['activity-alias'] ?? [])]
+    .filter((activity) => attribute(activity, 'android:screenOrientation') !== undefined)
+    .map((a) => `${attribute(a, 'android:name')}=${attribute(a, 'android:screenOrientation')}`);
+  check(
+    'no activity locks the screen orientation',
+    locked.length === 0,
+    locked.length ? locked.join(', ') : undefined,
+  );
+
+  const declared = (manifest['uses-permission'] ?? [])
+    .filter((p) => attribute(p, 'tools:node') !== 'remove')
+    .map((p) => attribute(p, 'android:name'));
+  for (const permission of PERMISSIONS) {
+    check(`permission ${permission}`, declared.includes(permission));
+  }
+  for (const permission of NOT_PERMITTED) {
+    check(`no permission ${permission}`, !declared.includes(permission));
+  }
+
+  const intents = (manifest.queries ?? []).flatMap((queries) => queries.intent ?? []);
+  for (const expected of QUERIES) {
+    check(
+      `<queries> intent ${describeIntent(expected)}`,
+      intents.some((intent) => intentMatches(intent, expected)),
+    );
+  }
+}
+
+function checkGradle(androidDir) {
+  const buildGradle = readFileSync(path.join(androidDir, 'app/build.gradle'), 'utf8');
+  const configs = [...buildGradle.matchAll(/resourceConfigurations\s*\+?=\s*\[([^\]]*)\]/g)]
+    .flatMap((match) => match[1].split(','))
+    .map((item) => item.trim().replace(/^["']|["']$/g, ''))
+    .filter(Boolean);
+  // Android accepts both spellings of the en-US resource qualifier.
+  check(
+    'app/build.gradle keeps en-US resources only',
+    configs.length === 1 && ['en-rUS', 'b+en+US'].includes(configs[0]),
+    `resourceConfigurations: ${JSON.stringify(configs)}`,
+  );
+
+  const properties = readFileSync(path.join(androidDir, 'gradle.properties'), 'utf8');
+  const architectures = properties.match(/^reactNativeArchitectures=(.*)$/m)?.[1]?.trim();
+  check(
+    'gradle.properties builds arm64-v8a only',
+    architectures === 'arm64-v8a',
+    `reactNativeArchitectures=${architectures}`,
+  );
+}
+
+function checkAutolinking(workDir) {
+  const resolved = JSON.parse(
+    run(
+      path.join(workDir, 'node_modules/.bin/expo-modules-autolinking'),
+      ['resolve', '--platform', 'android', '--json'],
+      workDir,
+    ),
+  );
+  const linked = resolved.modules
+    .flatMap((module) => module.projects)
+    .find((project) => project.modules.some((module) => module.classifier === MODULE_CLASS));
+  check(
+    `autolinking links ${MODULE_CLASS} from modules/portal-web-view/android`,
+    linked && path.relative(workDir, linked.sourceDir) === 'modules/portal-web-view/android',
+    linked ? `linked from ${linked.sourceDir}` : 'not linked',
+  );
+}
+
+async function main() {
+  const workDir = copyApp();
+  try {
+    try {
+      run(
+        path.join(workDir, 'node_modules/.bin/expo'),
+        ['prebuild', '--platform', 'android', '--no-install'],
+        workDir,
+      );
+    } catch (error) {
+      console.error(`expo prebuild failed:\n${error.stdout ?? ''}${error.stderr ?? error.message}`);
+      return false;
+    }
+    const androidDir = path.join(workDir, 'android');
+    await checkManifest(androidDir);
+    checkGradle(androidDir);
+    checkAutolinking(workDir);
+  } finally {
+    rmSync(workDir, { recursive: true, force: true });
+  }
+
+  console.log(`Android project generated from ${appDir}:`);
+  for (const { what, ok, detail } of results) {
+    const said = detail === undefined ? '' : ` (${detail})`;
+    console.log(ok ? `  ok    ${what}${said}` : `  FAIL  ${what}: ${detail ?? 'missing'}`);
+  }
+  const failed = results.filter((result) => !result.ok).length;
+  console.log(`${results.length - failed} passed, ${failed} failed`);
+  return failed === 0;
+}
+
+process.exitCode = (await main()) ? 0 : 1;
