@@ -14,7 +14,7 @@ convert -size 1024x1024 xc:none \
   mark.tmp.png
 
 # App icon: the mark on a violet-to-deep-violet rounded square (launcher, loading overlay, dialog).
-convert -size 1024x1024 -define gradient:direction=SouthEast gradient:"$violet"-"$deep" \
+convert -size 1024x1024 -define gradient:direction=SouthEast gradient:"$violet"-"$deep" -alpha set \
   \( -size 1024x1024 xc:none -fill white -draw 'roundrectangle 0,0 1023,1023 224,224' \) \
   -compose DstIn -composite \
   mark.tmp.png -compose Over -composite \

@@ -1,8 +1,122 @@
-import { ActivityIndicator } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 export type CircularProgressProps = { size: number; strokeWidth: number; color: string };
 
-// Placeholder until the Material 3 indicator lands.
-export function CircularProgress({ size, color }: CircularProgressProps) {
-  return <ActivityIndicator size={size} color={color} />;
+// The motion of Material's indeterminate circular indicator. Over a loop of four 1,350 ms
+// cycles the arc as a whole turns 1,520°; in each cycle its head first runs 250° ahead (the arc
+// grows from 20° to 270°), then its tail catches up by as much (it shrinks back), both on
+// fast-out-slow-in. The loop ends 7 full turns on, exactly where it began.
+const CYCLES = 4;
+const CYCLE_MS = 1350;
+const STROKE_MS = 667;
+export const LOOP_MS = CYCLES * CYCLE_MS;
+const TURN_PER_LOOP = 1520;
+const GROWTH = 250;
+export const MIN_SWEEP = 20;
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+
+const progressIn = (ms: number, start: number) =>
+  Math.min(Math.max((ms - start) / STROKE_MS, 0), 1);
+
+/** The arc `ms` into the loop: its tail and head, in degrees clockwise from 12 o'clock. */
+export function arcAt(ms: number): { tail: number; head: number } {
+  let head = (ms / LOOP_MS) * TURN_PER_LOOP;
+  let tail = head - MIN_SWEEP;
+  for (let cycle = 0; cycle < CYCLES; cycle++) {
+    head += GROWTH * fastOutSlowIn(progressIn(ms, cycle * CYCLE_MS));
+    tail += GROWTH * fastOutSlowIn(progressIn(ms, cycle * CYCLE_MS + STROKE_MS));
+  }
+  return { tail, head };
 }
+
+// The native driver can only turn views, so the arc is drawn as two half rings, each clipped
+// to one half of a frame whose dividing line runs through the arc's middle. Turning the halves
+// apart by the same angle sets the arc's length; turning the frame moves it round.
+// One sample per 60 Hz frame, played back by the native driver's interpolation.
+const FRAMES = (LOOP_MS * 60) / 1000;
+const inputRange = Array.from({ length: FRAMES + 1 }, (_, i) => i / FRAMES);
+const samples = inputRange.map((t) => arcAt(t * LOOP_MS));
+const degrees = (values: number[]) => values.map((value) => `${value}deg`);
+const middles = degrees(samples.map(({ tail, head }) => (tail + head) / 2));
+const halfGaps = samples.map(({ tail, head }) => 180 - (head - tail) / 2);
+const leftTurns = degrees(halfGaps);
+const rightTurns = degrees(halfGaps.map((gap) => -gap));
+
+// Each half reaches this far past the dividing line, where both rings are the same circle, so
+// that no anti-aliased seam shows through the arc.
+const SEAM_OVERLAP = 0.5;
+
+/** The three turns that draw the arc, all driven by one clock that runs 0 to 1 per loop. */
+export function createMotion() {
+  const clock = new Animated.Value(0);
+  const turn = (outputRange: string[]) => clock.interpolate({ inputRange, outputRange });
+  return { clock, frame: turn(middles), left: turn(leftTurns), right: turn(rightTurns) };
+}
+
+/**
+ * Material's indeterminate circular progress indicator, `size` square. Hidden from
+ * accessibility: the view that shows it says what is going on.
+ */
+export function CircularProgress({ size, strokeWidth, color }: CircularProgressProps) {
+  const [motion] = useState(createMotion);
+
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(motion.clock, {
+        toValue: 1,
+        duration: LOOP_MS,
+        easing: Easing.linear,
+        // Endless: it must not count as an interaction, which the JS driver on the web would.
+        isInteraction: false,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [motion]);
+
+  const box = { width: size, height: size };
+  const centre = size / 2;
+  const radius = (size - strokeWidth) / 2;
+  const clipWidth = centre + SEAM_OVERLAP;
+  const rightStart = centre - SEAM_OVERLAP;
+  // Half rings from 6 to 12 o'clock through 9 (left) and from 12 to 6 through 3 (right).
+  const ring = (from: number, to: number) => (
+    <Svg width={size} height={size}>
+      <Path
+        d={`M${centre} ${centre + from * radius}A${radius} ${radius} 0 0 1 ${centre} ${centre + to * radius}`}
+        stroke={color}
+        strokeWidth={strokeWidth}
+        fill="none"
+      />
+    </Svg>
+  );
+
+  return (
+    <View style={box} aria-hidden>
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: motion.frame }] }]}>
+        <View style={[styles.clip, { width: clipWidth, height: size }]} collapsable={false}>
+          <Animated.View style={[box, { transform: [{ rotate: motion.left }] }]}>
+            {ring(1, -1)}
+          </Animated.View>
+        </View>
+        <View
+          style={[styles.clip, { left: rightStart, width: clipWidth, height: size }]}
+          collapsable={false}
+        >
+          <Animated.View
+            style={[box, { left: -rightStart, transform: [{ rotate: motion.right }] }]}
+          >
+            {ring(-1, 1)}
+          </Animated.View>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
+});

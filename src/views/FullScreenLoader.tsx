@@ -1,12 +1,67 @@
+import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the loading overlay lands.
+import { brandColors } from '../theme/brand';
+import { appTheme } from '../theme/theme';
+import { CircularProgress } from './CircularProgress';
+
+const appIcon = require('../../assets/icon/app_icon.png');
+
+const LABEL = 'Loading Request...';
+
+// Claims every touch that starts on the overlay, so none reaches what lies beneath it.
+const takeTouch = () => true;
+
+/**
+ * Covers the web page while it loads: the app icon, a spinner and "Loading Request..." on
+ * white. Everything is fixed when the app is built; it reads no state and no theme.
+ */
 export function FullScreenLoader() {
   return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: '#FFFFFF' }]}>
-      <Text>Loading Request...</Text>
+    // One accessible node: announced once, as busy, with the text as its label.
+    <View
+      style={styles.overlay}
+      onStartShouldSetResponder={takeTouch}
+      accessible
+      role="progressbar"
+      aria-label={LABEL}
+      aria-busy
+      aria-live="polite"
+    >
+      <View style={styles.iconBox} aria-hidden>
+        <Image source={appIcon} contentFit="scale-down" style={styles.icon} />
+      </View>
+      <CircularProgress size={30} strokeWidth={3} color={brandColors.violet} />
+      <Text style={styles.label}>{LABEL}</Text>
     </View>
   );
 }
 
+/** The one loader element that every showing uses. */
 export const fullScreenLoader = <FullScreenLoader />;
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconBox: {
+    width: 72,
+    height: 72,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    marginBottom: 24,
+  },
+  // The box's whole area; "scale-down" draws a smaller image at its own size in the middle.
+  icon: { width: 72, height: 72 },
+  label: {
+    // The theme's default text style, taken once when the app is built.
+    ...appTheme.fonts.default,
+    marginTop: 18,
+    color: '#616161',
+    fontSize: 15,
+    fontWeight: '500',
+  },
+});
