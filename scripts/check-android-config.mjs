@@ -104,6 +104,19 @@ async function checkManifest(androidDir) {
     `android:label=${attribute(application, 'android:label')}, app_name=${appName}`,
   );
 
+  // The system's launch screen hands over to the splash screen on the same violet.
+  const colors = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: path.join(androidDir, 'app/src/main/res/values/colors.xml'),
+  });
+  const launchBackground = colors.resources.color?.find(
+    (c) => attribute(c, 'name') === 'splashscreen_background',
+  )?._;
+  check(
+    'launch screen background is the brand violet',
+    launchBackground?.toUpperCase() === '#6750A4',
+    `splashscreen_background=${launchBackground}`,
+  );
+
   check(
     'application declares android:localeConfig="@xml/locales_config"',
     attribute(application, 'android:localeConfig') === '@xml/locales_config',
