@@ -64,7 +64,7 @@ export function SplashScreen() {
           { opacity: state._fadeAnimation, transform: [{ scale: state._scaleAnimation }] },
         ]}
       >
-        <View style={styles.logoBox}>
+        <View testID="splash-logo-box" style={styles.logoBox}>
           <Image
             source={logo}
             contentFit="contain"

@@ -38,6 +38,7 @@ export function ErrorView({ onRetry }: { onRetry: () => void }) {
         </Text>
         <Text style={styles.message}>{MESSAGE}</Text>
         <Button
+          testID="retry-button"
           mode="contained"
           icon={refreshIcon}
           onPress={() => onRetry()}

@@ -11,7 +11,13 @@ export const showExitDialog = () =>
   showDialog<boolean>(({ visible, close, dismiss }) => (
     <Dialog visible={visible} onDismiss={dismiss} style={styles.dialog} testID="exit-dialog">
       <View style={styles.iconRow}>
-        <Image source={appIcon} style={styles.icon} contentFit="contain" accessible={false} />
+        <Image
+          testID="exit-dialog-icon"
+          source={appIcon}
+          style={styles.icon}
+          contentFit="contain"
+          accessible={false}
+        />
       </View>
       <Dialog.Title style={styles.centred}>Exit app?</Dialog.Title>
       <Dialog.Content>

@@ -28,10 +28,12 @@ export function FullScreenLoader() {
       aria-busy
       aria-live="polite"
     >
-      <View style={styles.iconBox} aria-hidden>
+      <View testID="loader-icon-box" style={styles.iconBox} aria-hidden>
         <Image source={appIcon} contentFit="scale-down" style={styles.icon} />
       </View>
-      <CircularProgress size={30} strokeWidth={3} color={brandColors.violet} />
+      <View testID="loader-spinner">
+        <CircularProgress size={30} strokeWidth={3} color={brandColors.violet} />
+      </View>
       <Text style={styles.label}>{LABEL}</Text>
     </View>
   );

@@ -1,0 +1,217 @@
+// The web preview's server: the app's web export at / and the demo portal beside it, on the same
+// origin, so the portal's frame can be watched as the Android web view would report it.
+// Listens on 127.0.0.1 only. Used by `npm start` (scripts/preview.mjs) and the browser tests.
+import { createReadStream } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const HOST = '127.0.0.1';
+
+export const DEFAULT_PORTAL_DIR = fileURLToPath(new URL('../demo-portal/', import.meta.url));
+
+/** How long /slow holds back the rest of its page, so the loading overlay stays in view. */
+export const SLOW_PAGE_DELAY_MS = 1500;
+
+/** How long the retried /unreachable page takes, so the reload's overlay shows too. */
+const RETRY_DELAY_MS = 500;
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json; charset=utf-8',
+};
+
+/** The file under `root` that `urlPath` names, or null when it would leave `root`. */
+function fileUnder(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const path = normalize(join(root, decoded));
+  return path.startsWith(normalize(root + sep)) ? path : null;
+}
+
+async function isFile(path) {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The portal address a preview build was made with, as scripts/preview-build.mjs records it. */
+async function builtPortalUrl(distDir) {
+  try {
+    return JSON.parse(await readFile(join(distDir, 'preview-build.json'), 'utf8')).portalUrl;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Starts the server and resolves once it listens. `port` 0 takes a free port.
+ *
+ * - `/` and the export's own files (`/_expo/…`, `/assets/…`) come from `distDir`.
+ * - `/<name>` serves `demo-portal/<name>.html`; other demo files by their names.
+ * - `/unreachable…` breaks off the connection the first time each distinct address is asked
+ *   for, so the frame ends on the browser's error page; a retry of the same address loads, in
+ *   two parts RETRY_DELAY_MS apart.
+ * - `/broken…` always breaks off the connection (the sub-frame that fails).
+ * - `/slow` sends the top of its page at once and the rest after SLOW_PAGE_DELAY_MS.
+ *
+ * A build made for the preview's own origin (http://127.0.0.1:<port>/…) names the port it was
+ * built for; the bundle is served with that address moved to this server's port, so one build
+ * serves on any port.
+ */
+export async function startPreviewServer({
+  port = 0,
+  distDir,
+  portalDir = DEFAULT_PORTAL_DIR,
+  slowPageDelayMs = SLOW_PAGE_DELAY_MS,
+} = {}) {
+  if (!distDir) throw new Error('startPreviewServer needs distDir, the web export to serve');
+  const built = await builtPortalUrl(distDir);
+  const failedOnce = new Set();
+  let origin = '';
+  let servedPortalUrl = built;
+  const pendingParts = new Set();
+
+  async function sendFile(res, path, { rewrite = false } = {}) {
+    const type = CONTENT_TYPES[extname(path)] ?? 'application/octet-stream';
+    res.setHeader('Content-Type', type);
+    res.setHeader('Cache-Control', 'no-store');
+    if (rewrite && built && servedPortalUrl !== built) {
+      const text = await readFile(path, 'utf8');
+      res.end(text.split(built).join(servedPortalUrl));
+      return;
+    }
+    createReadStream(path).pipe(res);
+  }
+
+  function notFound(res) {
+    res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end('<!doctype html><html lang="en-US"><title>Not found</title><h1>Not found</h1></html>');
+  }
+
+  function breakConnection(req) {
+    // A reply that is not HTTP, then the connection closes: the browser ends on its own error
+    // page (net::ERR_INVALID_HTTP_RESPONSE). Chromium quietly retries a connection that closes
+    // without a byte, so a bare close would not fail reliably.
+    req.socket.end('BROKEN\r\n\r\n');
+  }
+
+  async function sendInTwoParts(res, name, delayMs) {
+    const page = await readFile(join(portalDir, name), 'utf8');
+    const [head, rest = ''] = page.split('<!-- the rest comes later -->');
+    res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': 'no-store' });
+    // The page commits (and the frame reports its load start) with the first part; the load
+    // finishes only with the rest.
+    res.write(head);
+    const timer = setTimeout(() => {
+      pendingParts.delete(timer);
+      res.end(rest);
+    }, delayMs);
+    pendingParts.add(timer);
+    res.on('close', () => {
+      clearTimeout(timer);
+      pendingParts.delete(timer);
+    });
+  }
+
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', origin);
+    const path = url.pathname;
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' });
+      res.end();
+      return;
+    }
+    if (path === '/' || path === '/index.html') {
+      await sendFile(res, join(distDir, 'index.html'), { rewrite: true });
+      return;
+    }
+    if (path === '/broken' || path.startsWith('/broken/')) {
+      breakConnection(req);
+      return;
+    }
+    if (path === '/unreachable' || path.startsWith('/unreachable/')) {
+      const address = path + url.search;
+      if (!failedOnce.has(address)) {
+        failedOnce.add(address);
+        breakConnection(req);
+        return;
+      }
+      await sendInTwoParts(res, 'unreachable.html', RETRY_DELAY_MS);
+      return;
+    }
+    if (path === '/slow') {
+      await sendInTwoParts(res, 'slow.html', slowPageDelayMs);
+      return;
+    }
+    const page = /^\/[a-z0-9-]+$/.test(path) ? join(portalDir, `${path.slice(1)}.html`) : null;
+    if (page && (await isFile(page))) {
+      await sendFile(res, page);
+      return;
+    }
+    for (const root of [portalDir, distDir]) {
+      const file = fileUnder(root, path);
+      if (file && !file.endsWith('.html') && (await isFile(file))) {
+        await sendFile(res, file, { rewrite: root === distDir && extname(file) === '.js' });
+        return;
+      }
+    }
+    notFound(res);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      console.error(error);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  origin = `http://${HOST}:${actualPort}`;
+  servedPortalUrl = movedToOrigin(built, origin);
+
+  return {
+    origin,
+    port: actualPort,
+    /** The portal address the app will load, as served. */
+    portalUrl: servedPortalUrl,
+    close: () =>
+      new Promise((resolve) => {
+        for (const timer of pendingParts) clearTimeout(timer);
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** `portalUrl` on `origin` when it was built for the preview's own host, else unchanged. */
+export function movedToOrigin(portalUrl, origin) {
+  if (!portalUrl) return portalUrl;
+  const url = new URL(portalUrl);
+  if (url.protocol !== 'http:' || url.hostname !== HOST) return portalUrl;
+  return new URL(url.pathname + url.search + url.hash, origin).href;
+}
