@@ -2,8 +2,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { NativePortalWebView } from './NativePortalWebView';
 import type {
+  DownloadDecision,
   NativeWebViewMethods,
   NativeWebViewProps,
+  PermissionDecision,
   PortalWebViewProps,
   WebViewHandle,
 } from './PortalWebView.types';
@@ -30,23 +32,19 @@ export function PortalWebView(props: PortalWebViewProps) {
     onLoadStop: ({ nativeEvent }) => propsRef.current.onLoadStop(nativeEvent),
     onReceivedError: ({ nativeEvent }) => propsRef.current.onReceivedError(nativeEvent),
     onConsoleMessage: ({ nativeEvent }) => propsRef.current.onConsoleMessage(nativeEvent),
-    onNavigationRequest: ({ nativeEvent: { requestId, ...request } }) => {
-      void propsRef.current
-        .shouldOverrideUrlLoading(request)
-        .then((decision) => viewRef.current?.answerNavigation(requestId, decision));
-    },
-    onPermissionRequest: ({ nativeEvent: { requestId, ...request } }) => {
-      void propsRef.current.onPermissionRequest(request).then((decision) => {
+    onNavigationRequest: ({ nativeEvent: { requestId, ...request } }) =>
+      answer(propsRef.current.shouldOverrideUrlLoading(request), 'allow', (decision) =>
+        viewRef.current?.answerNavigation(requestId, decision),
+      ),
+    onPermissionRequest: ({ nativeEvent: { requestId, ...request } }) =>
+      answer(propsRef.current.onPermissionRequest(request), DENY, (decision) => {
         const resources = decision.action === 'grant' ? decision.resources : [];
         return viewRef.current?.answerPermission(requestId, decision.action === 'grant', resources);
-      });
-    },
-    onDownloadRequest: ({ nativeEvent: { requestId, ...request } }) => {
-      const decide = propsRef.current.onDownloadStart ?? (async () => 'ignore' as const);
-      void decide(request).then((decision) =>
+      }),
+    onDownloadRequest: ({ nativeEvent: { requestId, ...request } }) =>
+      answer(propsRef.current.onDownloadStart?.(request) ?? IGNORE, 'ignore', (decision) =>
         viewRef.current?.answerDownload(requestId, decision === 'download'),
-      );
-    },
+      ),
     onRenderProcessGone: ({ nativeEvent }) => {
       dead.current = true;
       propsRef.current.onRenderProcessGone?.(nativeEvent);
@@ -62,6 +60,24 @@ export function PortalWebView(props: PortalWebViewProps) {
       {...events}
     />
   );
+}
+
+const DENY: PermissionDecision = { action: 'deny' };
+const IGNORE: Promise<DownloadDecision> = Promise.resolve('ignore');
+
+/**
+ * Hands the view the app's decision, or `fallback` where deciding failed, so a waiting request
+ * always hears back. An answer the view can no longer take (it has gone) is dropped.
+ */
+function answer<T>(
+  decision: Promise<T>,
+  fallback: T,
+  send: (decision: T) => Promise<void> | undefined,
+): void {
+  decision
+    .catch(() => fallback)
+    .then(send)
+    .catch(() => {});
 }
 
 /** A handle that answers as a gone view once `view()` has nothing to give. */
