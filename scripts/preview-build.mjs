@@ -22,6 +22,8 @@ const INPUTS = [
   'app.json',
   'app.config.js',
   'babel.config.js',
+  'metro.config.js',
+  '.env',
   'package.json',
   'package-lock.json',
 ];

@@ -1,9 +1,8 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { AnimationController } from '../animation/AnimationController';
 import { easeIn, easeOutBack } from '../animation/curves';
@@ -67,7 +66,7 @@ export function SplashScreen() {
         <View testID="splash-logo-box" style={styles.logoBox}>
           <Image
             source={logo}
-            contentFit="contain"
+            resizeMode="contain"
             style={styles.logo}
             accessibilityLabel="BRELVO logo"
           />

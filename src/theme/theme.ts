@@ -1,11 +1,12 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// DefaultTheme is Paper's MD3 light theme, named so its import plugin can skip the package index.
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { themeColors } from './colors';
 
 /** The app's one theme: Material 3, light, with the colour scheme generated from the brand seed. */
 export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, ...themeColors },
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, ...themeColors },
 };
 
 /** The theme's screen background colour. */

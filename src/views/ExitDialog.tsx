@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { showDialog } from './dialogs';
@@ -15,7 +14,7 @@ export const showExitDialog = () =>
           testID="exit-dialog-icon"
           source={appIcon}
           style={styles.icon}
-          contentFit="contain"
+          resizeMode="contain"
           accessible={false}
         />
       </View>

@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { brandColors } from '../theme/brand';
 import { appTheme } from '../theme/theme';
@@ -29,7 +28,7 @@ export function FullScreenLoader() {
       aria-live="polite"
     >
       <View testID="loader-icon-box" style={styles.iconBox} aria-hidden>
-        <Image source={appIcon} contentFit="scale-down" style={styles.icon} />
+        <Image source={appIcon} resizeMode="center" style={styles.icon} />
       </View>
       <View testID="loader-spinner">
         <CircularProgress size={30} strokeWidth={3} color={brandColors.violet} />
@@ -56,7 +55,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     marginBottom: 24,
   },
-  // The box's whole area; "scale-down" draws a smaller image at its own size in the middle.
+  // The box's whole area; "center" draws a smaller image at its own size in the middle and
+  // scales a larger one down to fit.
   icon: { width: 72, height: 72 },
   label: {
     // The theme's default text style, taken once when the app is built.
