@@ -1,7 +1,7 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { AnimationController } from '../animation/AnimationController';
@@ -44,7 +44,8 @@ export function SplashScreen() {
   const [state] = useState(() => new _SplashScreenState());
 
   useAfterFirstFrame(applySystemBarStyle);
-  useEffect(() => {
+  // Set up as the screen is placed, before its first frame is drawn: the 1,800 ms count from here.
+  useLayoutEffect(() => {
     state.initState(() => navigation.replace('Portal'));
     return () => state.dispose();
   }, [state, navigation]);
