@@ -1,0 +1,280 @@
+import type { NavigationDecision } from '../PortalWebView.types';
+import { ConsoleCapture } from './consoleCapture';
+import { documentInReach, endedOnErrorPage, errorPageEvent } from './errorPage';
+import { FrameHistory } from './frameHistory';
+import { isDocument } from './frameRealm';
+import { linkNavigationUrl } from './linkNavigation';
+import { PermissionDelegation } from './permissionDelegation';
+import type { Handlers, Payload } from './viewEvents';
+
+/** How long a navigation may take to bring its document before the frame stops looking. */
+const WATCH_FOR_DOCUMENT_MS = 30_000;
+
+/** Watches one iframe for as long as the view is mounted. */
+export class FrameWatcher {
+  private readonly appOrigin = window.location.origin;
+  private readonly history = new FrameHistory();
+  /** Where the frame is going, or was last sent. */
+  private destination: string;
+  /** Whether the current load has already been reported as started. */
+  private loadReported = false;
+  private readonly hooked = new WeakSet<Document>();
+  private watchedDocument: Document | null = null;
+  private nextRequestId = 1;
+  private readonly navigations = new Map<number, string>();
+  private readonly consoleCapture = new ConsoleCapture((message) =>
+    this.emit('onConsoleMessage', message),
+  );
+  private readonly permissions = new PermissionDelegation(
+    () => this.nextRequestId++,
+    (request) => this.emit('onPermissionRequest', request),
+  );
+  private pollTimer: ReturnType<typeof setTimeout> | undefined;
+  private warnedLimited = false;
+  private disposed = false;
+
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    private readonly events: () => Handlers,
+    private readonly supportMultipleWindows: boolean,
+    startUrl: string,
+  ) {
+    this.destination = startUrl;
+  }
+
+  start(): void {
+    this.frame.addEventListener('load', this.onFrameLoad);
+    // The initial empty document is there at once; a same-origin start page takes over its
+    // window, so hooking it now also catches the start page's first console messages.
+    this.loadReported = true;
+    this.hookCurrentDocument();
+    this.watchForNextDocument(this.watchedDocument);
+    const url = this.destination;
+    // After the wrapper's created event, which its own mount effect sends after this one.
+    setTimeout(() => this.emit('onLoadStart', { url }), 0);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.pollTimer);
+    this.frame.removeEventListener('load', this.onFrameLoad);
+    this.permissions.refuseAll();
+    this.navigations.clear();
+  }
+
+  // The handle's operations.
+
+  canGoBack(): boolean {
+    return this.history.canGoBack();
+  }
+
+  goBack(): void {
+    if (!this.canGoBack()) return;
+    this.history.requestBack();
+    this.destination = this.history.previousUrl() ?? this.destination;
+    const win = this.frame.contentWindow;
+    const doc = this.readableDocument();
+    // Both walk the same joint history; the frame's own History is out of reach while it shows
+    // a document of another origin (the browser's error page included).
+    if (win && doc) {
+      win.history.back();
+    } else {
+      window.history.back();
+      this.watchForNextDocument(null);
+    }
+  }
+
+  reload(): void {
+    const win = this.frame.contentWindow;
+    if (!win) return;
+    this.history.requestReload();
+    const current = this.history.currentUrl() ?? this.destination;
+    this.destination = current;
+    if (this.readableDocument()) {
+      win.location.reload();
+    } else {
+      // location.replace is the one way to reload a frame of another origin.
+      win.location.replace(current);
+      this.watchForNextDocument(null);
+    }
+  }
+
+  answerNavigation(requestId: number, decision: NavigationDecision): void {
+    const url = this.navigations.get(requestId);
+    this.navigations.delete(requestId);
+    if (url === undefined || this.disposed) return;
+    if (decision === 'allow') {
+      const win = this.frame.contentWindow;
+      if (!win) return;
+      this.history.forgetRequest();
+      this.destination = url;
+      win.location.href = url;
+    } else if (decision === 'openExternally') {
+      window.open(url, '_blank', 'noopener');
+    }
+  }
+
+  answerPermission(requestId: number, grant: boolean, resources: string[]): void {
+    this.permissions.answer(requestId, grant, resources);
+  }
+
+  // Reporting.
+
+  private emit<K extends keyof Handlers>(name: K, nativeEvent: Payload<K>): void {
+    if (this.disposed) return;
+    this.events()[name]({ nativeEvent });
+  }
+
+  private readonly onFrameLoad = (): void => {
+    const doc = documentInReach(this.readableDocument());
+    const url = this.destination;
+    if (!doc) {
+      if (endedOnErrorPage(url, this.appOrigin)) {
+        this.history.recordLoad(this.history.requestedStep(url));
+        this.loadReported = false;
+        this.releaseFocus();
+        this.emit('onReceivedError', errorPageEvent(url));
+      } else {
+        this.warnLimited(url);
+        this.history.recordLoad(this.history.requestedStep(url));
+        this.loadReported = false;
+        this.emit('onLoadStop', { url });
+      }
+      return;
+    }
+    clearTimeout(this.pollTimer);
+    this.hookCurrentDocument();
+    // A page that follows one out of reach (the error page) may load before the watch for it
+    // saw it appear; its start is then reported now, never after its end.
+    this.reportLoadStart();
+    const loaded = doc.URL;
+    this.history.recordLoad(this.history.stepForLoad(doc.defaultView, loaded));
+    this.destination = loaded;
+    this.loadReported = false;
+    this.emit('onLoadStop', { url: loaded });
+  };
+
+  private warnLimited(url: string): void {
+    if (this.warnedLimited) return;
+    this.warnedLimited = true;
+    console.warn(
+      `PortalWebView (web preview): ${url} is not on the app's origin ${this.appOrigin}, so the ` +
+        'browser hides the framed page: only load-finished events are reported (no load ' +
+        'starts, errors, console messages or navigation requests).',
+    );
+  }
+
+  /** Keys typed into the frame go to the frame's document; the error page would keep them. */
+  private releaseFocus(): void {
+    if (document.activeElement === this.frame) this.frame.blur();
+  }
+
+  // Reaching into the frame.
+
+  private readableDocument(): Document | null {
+    try {
+      return this.frame.contentDocument;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Polls, once per task, for the document that follows `leaving`, and hooks it at once: before
+   * its scripts run, as a rule. A page leaving a document out of reach (the browser's error
+   * page) gives no pagehide, so its load start is reported when the next document shows up.
+   */
+  private watchForNextDocument(leaving: Document | null): void {
+    clearTimeout(this.pollTimer);
+    const deadline = performance.now() + WATCH_FOR_DOCUMENT_MS;
+    const poll = (): void => {
+      if (this.disposed) return;
+      const doc = this.readableDocument();
+      if (doc !== leaving) {
+        // None at all is a document out of reach: nothing to hook.
+        if (doc) {
+          this.hookCurrentDocument();
+          this.reportLoadStart();
+        }
+        return;
+      }
+      if (performance.now() < deadline) this.pollTimer = setTimeout(poll, 0);
+    };
+    poll();
+  }
+
+  private reportLoadStart(): void {
+    if (this.loadReported) return;
+    this.loadReported = true;
+    this.emit('onLoadStart', { url: this.destination });
+  }
+
+  private hookCurrentDocument(): void {
+    const doc = this.readableDocument();
+    const win = doc?.defaultView;
+    if (!doc || !win) return;
+    this.watchedDocument = doc;
+    if (this.hooked.has(doc)) return;
+    this.hooked.add(doc);
+    // The listeners are the same functions for every window, so hooking the start page, which
+    // keeps the window of the frame's initial empty document, adds nothing twice.
+    this.consoleCapture.hook(win);
+    this.permissions.wrapGetUserMedia(win);
+    win.addEventListener('pagehide', this.onPageHide);
+    win.addEventListener('click', this.onClick);
+    win.addEventListener('keydown', this.onKeyDown);
+    if ('navigation' in win) {
+      win.navigation.addEventListener('navigate', this.onNavigate);
+      win.navigation.addEventListener('currententrychange', this.onCurrentEntryChange);
+    }
+  }
+
+  private readonly onPageHide = (event: PageTransitionEvent): void => {
+    if (this.disposed) return;
+    this.watchForNextDocument(isDocument(event.target) ? event.target : this.readableDocument());
+    this.reportLoadStart();
+  };
+
+  /** Where a navigation goes that the page starts by itself (forms, scripts, its history). */
+  private readonly onNavigate = (event: NavigateEvent): void => {
+    this.destination = event.destination.url;
+  };
+
+  /** The same-document steps of the frame's history (fragments, pushState, their traversal). */
+  private readonly onCurrentEntryChange = (event: NavigationCurrentEntryChangeEvent): void => {
+    const current = this.frame.contentWindow?.navigation.currentEntry;
+    if (!current?.url || this.disposed) return;
+    const from = event.from.index;
+    this.history.recordSameDocumentStep({
+      type: event.navigationType ?? 'push',
+      url: current.url,
+      delta: from >= 0 && current.index >= 0 ? current.index - from : -1,
+    });
+    this.destination = current.url;
+  };
+
+  private readonly onClick = (event: MouseEvent): void => {
+    if (this.disposed) return;
+    const url = linkNavigationUrl(event, this.supportMultipleWindows);
+    if (url === null) return;
+    event.preventDefault();
+    const requestId = this.nextRequestId++;
+    this.navigations.set(requestId, url);
+    this.emit('onNavigationRequest', {
+      requestId,
+      url,
+      method: 'GET',
+      isForMainFrame: true,
+      isRedirect: false,
+      hasGesture: event.isTrusted,
+    });
+  };
+
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    // Escape is the preview's system back action, which the app listens for on its own window.
+    if (this.disposed || event.key !== 'Escape' || event.repeat) return;
+    window.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', code: event.code, bubbles: true }),
+    );
+  };
+}

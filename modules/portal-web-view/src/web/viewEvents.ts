@@ -1,0 +1,9 @@
+import type { NativeWebViewProps } from '../PortalWebView.types';
+
+type Events = Omit<NativeWebViewProps, 'initialUrl' | 'settings' | 'style'>;
+
+/** What the view's event `K` carries. */
+export type Payload<K extends keyof Events> = Parameters<Events[K]>[0]['nativeEvent'];
+
+/** The same handlers, in a shape that lets one function deliver any of them. */
+export type Handlers = { [K in keyof Events]: (event: { nativeEvent: Payload<K> }) => void };
