@@ -12,8 +12,8 @@ import { brandColors } from '../theme/brand';
 import { CircularProgress } from '../views/CircularProgress';
 import type { RootStackParamList } from './routes';
 
-export const ENTRANCE_MS = 900;
-export const REPLACE_AFTER_MS = 1800;
+const ENTRANCE_MS = 900;
+const REPLACE_AFTER_MS = 1800;
 
 const logo = require('../../assets/icon/logo.png');
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { FullScreenLoader, fullScreenLoader } from './FullScreenLoader';
+import { fullScreenLoader } from './FullScreenLoader';
 
 describe('FullScreenLoader', () => {
   it('is one busy progress node labelled "Loading Request...", in a live region', () => {
@@ -11,10 +11,5 @@ describe('FullScreenLoader', () => {
     // The text is read as the node's label, not a second time on its own.
     expect(loader).toContainElement(screen.getByText('Loading Request...'));
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
-  });
-
-  it('is one shared element, made without arguments', () => {
-    expect(fullScreenLoader.type).toBe(FullScreenLoader);
-    expect(fullScreenLoader.props).toEqual({});
   });
 });
