@@ -10,6 +10,8 @@ import { browserTest, firstEvent, newSession, useApp } from './support/app.mjs';
 const FRAME = 1000 / 60;
 const SLACK = 2 * FRAME;
 
+const REPLACE_AFTER_MS = 1800;
+
 /** Runs in which the browser could not keep to its frames are measured again, this often. */
 const ATTEMPTS = 3;
 
@@ -59,9 +61,12 @@ async function measure(session) {
   );
   const record = await session.record();
   const splashShown = firstEvent(record, 'splash', true);
-  // The splash's set-up arms its one-shot timer as the splash is first placed.
-  const timer = record.timers.find((x) => x.armed >= splashShown - 1);
-  assert.ok(timer, 'the splash should arm a one-shot timer when it is set up');
+  // The splash's one-shot timer is the page's only timer of 1,800 ms. It is armed as the splash
+  // is placed, in the same task that puts it in the document, so possibly a moment before the
+  // observer sees it there.
+  const timers = record.timers.filter((x) => x.ms === REPLACE_AFTER_MS);
+  assert.equal(timers.length, 1, 'the splash should arm one 1,800 ms timer');
+  const [timer] = timers;
   const setUp = timer.armed;
   const portalShown = firstEvent(record, 'portal', true);
   const splashGone = firstEvent(record, 'splash', false, splashShown);
@@ -115,7 +120,7 @@ describe('start-up timings', { timeout: 90_000 }, () => {
       t.diagnostic(
         `splash placed at ${ms(splashShown)}, set up (timer armed) ${ms(setUp - splashShown)} later`,
       );
-      assert.ok(setUp - splashShown < 100, 'the timer is armed as the splash is set up');
+      assert.ok(Math.abs(setUp - splashShown) < 100, 'the timer is armed as the splash is set up');
 
       // Entrance: scale overshoots (ease-out-back) and both settle at 1 once 900 ms are over.
       const peak = Math.max(...entrance.map((s) => s.scale));
