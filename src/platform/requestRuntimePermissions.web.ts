@@ -1,4 +1,4 @@
-import type { RequestPermissions } from '../screens/capturePermissions';
+import type { RequestPermissions } from '../portal/capturePermissions';
 
 /** In a browser the page's own request prompts the user, so the app holds nothing extra. */
 export const requestRuntimePermissions: RequestPermissions = async (permissions) =>

@@ -23,13 +23,13 @@ import { PORTAL_START_ADDRESS } from '../portal/startAddress';
 import { ErrorView } from '../views/ErrorView';
 import { showExitDialog } from '../views/ExitDialog';
 import { fullScreenLoader } from '../views/FullScreenLoader';
-import { grantWithRuntimePermissions } from './capturePermissions';
-import { logConsoleMessage } from './consoleLine';
-import { decideDownload } from './decideDownload';
-import { decideNavigation } from './decideNavigation';
-import { decidePermission } from './decidePermission';
+import { grantWithRuntimePermissions } from '../portal/capturePermissions';
+import { logConsoleMessage } from '../portal/consoleLine';
+import { decideDownload } from '../portal/decideDownload';
+import { decideNavigation } from '../portal/decideNavigation';
+import { decidePermission } from '../portal/decidePermission';
 import { nextPageFlags, type PageEvent } from './pageState';
-import { portalWebViewSettings } from './webViewSettings';
+import { portalWebViewSettings } from '../portal/webViewSettings';
 
 export class _WebViewScreenState {
   _webViewController: WebViewHandle | undefined = undefined;

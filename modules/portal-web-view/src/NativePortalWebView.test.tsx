@@ -3,7 +3,7 @@ import { createRef } from 'react';
 
 import { NativePortalWebView } from './NativePortalWebView';
 import type { NativeWebViewMethods, NativeWebViewProps } from './PortalWebView.types';
-import { portalWebViewSettings } from '../../../src/screens/webViewSettings';
+import { portalWebViewSettings } from '../../../src/portal/webViewSettings';
 
 // This file tests the real binding; every other test gets the fake from jest.setup.js.
 jest.unmock('./NativePortalWebView');

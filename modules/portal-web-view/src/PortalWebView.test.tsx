@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { portalWebViewSettings } from '../../../src/screens/webViewSettings';
+import { portalWebViewSettings } from '../../../src/portal/webViewSettings';
 import { latestFakeWebView, resetFakeWebViews } from '../testing/FakeNativeWebView';
 import { PortalWebView } from './PortalWebView';
 import type { PortalWebViewProps } from './PortalWebView.types';

@@ -1,5 +1,5 @@
 import type { NavigationDecision, NavigationRequest } from '../../modules/portal-web-view';
-import { schemeOf } from '../portal/origin';
+import { schemeOf } from './origin';
 
 /**
  * The schemes the web view loads itself: the web's own (http, https), the in-page ones (about,

@@ -1,5 +1,5 @@
 import type { DownloadDecision, DownloadRequest } from '../../modules/portal-web-view';
-import { webOrigin } from '../portal/origin';
+import { webOrigin } from './origin';
 
 /**
  * Downloads of http(s) files go to the system's download manager; anything else (blob:, data:,

@@ -1,5 +1,5 @@
 import type { PermissionDecision } from '../../modules/portal-web-view';
-import { isSameWebOrigin, webOrigin } from '../portal/origin';
+import { isSameWebOrigin, webOrigin } from './origin';
 
 /**
  * The answer to a page's request for device resources: grant with exactly the requested
