@@ -1,11 +1,29 @@
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
-/** What the portal's web view needs from Android: the network, and camera and microphone for pages. */
+/**
+ * What the portal's web view needs from Android: the network, and camera, microphone and location
+ * for the portal's pages.
+ */
 const PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
   'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+];
+
+/**
+ * The permissions above make the store take the hardware behind them as required and hide the
+ * app from devices without it; the portal works without any of it.
+ */
+const OPTIONAL_FEATURES = [
+  'android.hardware.camera',
+  'android.hardware.camera.autofocus',
+  'android.hardware.microphone',
+  'android.hardware.location',
+  'android.hardware.location.gps',
+  'android.hardware.location.network',
 ];
 
 /**
@@ -61,11 +79,23 @@ function addQueries(manifest) {
   return manifest;
 }
 
-/** The portal's Android manifest: the permissions and app visibility its web view relies on. */
+function addOptionalFeatures(manifest) {
+  manifest['uses-feature'] ??= [];
+  const features = manifest['uses-feature'];
+  for (const name of OPTIONAL_FEATURES) {
+    const declared = features.find((feature) => feature.$?.['android:name'] === name);
+    if (declared) declared.$['android:required'] = 'false';
+    else features.push({ $: { 'android:name': name, 'android:required': 'false' } });
+  }
+  return manifest;
+}
+
+/** The portal's Android manifest: the permissions, features and app visibility its web view relies on. */
 function withPortalAndroid(config) {
   config = AndroidConfig.Permissions.withPermissions(config, PERMISSIONS);
   return withAndroidManifest(config, (mod) => {
     addQueries(mod.modResults.manifest);
+    addOptionalFeatures(mod.modResults.manifest);
     return mod;
   });
 }

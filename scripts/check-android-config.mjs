@@ -18,6 +18,17 @@ const PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
   'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+];
+// The portal works without these; the store must not hide the app from devices that lack them.
+const OPTIONAL_FEATURES = [
+  'android.hardware.camera',
+  'android.hardware.camera.autofocus',
+  'android.hardware.microphone',
+  'android.hardware.location',
+  'android.hardware.location.gps',
+  'android.hardware.location.network',
 ];
 // The app keeps no files of its own and draws no overlays: the template's defaults stay out.
 const NOT_PERMITTED = [
@@ -150,6 +161,25 @@ async function checkManifest(androidDir) {
   for (const permission of NOT_PERMITTED) {
     check(`no permission ${permission}`, !declared.includes(permission));
   }
+
+  const features = manifest['uses-feature'] ?? [];
+  for (const feature of OPTIONAL_FEATURES) {
+    const declared = features.find((f) => attribute(f, 'android:name') === feature);
+    check(
+      `<uses-feature ${feature} required="false">`,
+      attribute(declared, 'android:required') === 'false',
+      declared ? `android:required=${attribute(declared, 'android:required')}` : 'not declared',
+    );
+  }
+
+  // Only the debug manifests let the development server's plain HTTP through.
+  check(
+    'release builds refuse plain-HTTP loads (no android:usesCleartextTraffic="true")',
+    attribute(application, 'android:usesCleartextTraffic') !== 'true' &&
+      attribute(application, 'android:networkSecurityConfig') === undefined,
+    `usesCleartextTraffic=${attribute(application, 'android:usesCleartextTraffic')}, ` +
+      `networkSecurityConfig=${attribute(application, 'android:networkSecurityConfig')}`,
+  );
 
   const intents = (manifest.queries ?? []).flatMap((queries) => queries.intent ?? []);
   for (const expected of QUERIES) {

@@ -1,4 +1,4 @@
-import type { RequestPermissions } from '../portal/capturePermissions';
+import type { RequestPermissions } from '../portal/runtimePermissions';
 
 /** In a browser the page's own request prompts the user, so the app holds nothing extra. */
 export const requestRuntimePermissions: RequestPermissions = async (permissions) =>

@@ -3,14 +3,13 @@ import { PermissionsAndroid } from 'react-native';
 import type { PermissionDecision } from '../../modules/portal-web-view';
 import {
   grantWithRuntimePermissions,
-  narrowToHeldPermissions,
+  keepIfAllHeld,
   permissionsFor,
   permissionsNeeded,
   WebResource,
-  type CapturePermission,
-  type RequestPermissions,
 } from './capturePermissions';
 import { decidePermission } from './decidePermission';
+import type { RequestPermissions, RuntimePermission } from './runtimePermissions';
 
 const {
   videoCapture: VIDEO,
@@ -50,34 +49,48 @@ describe('permissionsNeeded', () => {
   });
 });
 
-describe('narrowToHeldPermissions', () => {
-  it.each<[string, PermissionDecision, CapturePermission[], PermissionDecision]>([
+describe('keepIfAllHeld', () => {
+  // The web view denies the whole request unless every resource is granted.
+  it.each<[string, PermissionDecision, RuntimePermission[], PermissionDecision]>([
     ['everything held', grant(VIDEO, AUDIO), [CAMERA, RECORD_AUDIO], grant(VIDEO, AUDIO)],
-    ['only the microphone held', grant(VIDEO, AUDIO), [RECORD_AUDIO], grant(AUDIO)],
-    ['only the camera held', grant(AUDIO, VIDEO), [CAMERA], grant(VIDEO)],
+    ['only the microphone held', grant(VIDEO, AUDIO), [RECORD_AUDIO], deny],
+    ['only the camera held', grant(AUDIO, VIDEO), [CAMERA], deny],
     ['nothing held', grant(VIDEO, AUDIO), [], deny],
     ['the camera refused', grant(VIDEO), [RECORD_AUDIO], deny],
     ['resources that need none', grant(MEDIA_ID, MIDI), [], grant(MEDIA_ID, MIDI)],
-    ['a mix, nothing held', grant(MEDIA_ID, VIDEO, MIDI), [], grant(MEDIA_ID, MIDI)],
-    ['a repeated resource', grant(VIDEO, AUDIO, VIDEO), [CAMERA], grant(VIDEO, VIDEO)],
+    ['a mix, nothing held', grant(MEDIA_ID, VIDEO, MIDI), [], deny],
+    ['a mix, all held', grant(MEDIA_ID, VIDEO, MIDI), [CAMERA], grant(MEDIA_ID, VIDEO, MIDI)],
+    [
+      'a repeated resource',
+      grant(VIDEO, AUDIO, VIDEO),
+      [CAMERA, RECORD_AUDIO],
+      grant(VIDEO, AUDIO, VIDEO),
+    ],
     ['an empty grant', grant(), [], grant()],
     ['a deny', deny, [CAMERA, RECORD_AUDIO], deny],
   ])('with %s', (_, decision, held, expected) => {
-    expect(narrowToHeldPermissions(decision, new Set(held))).toEqual(expected);
+    expect(keepIfAllHeld(decision, new Set(held))).toEqual(expected);
   });
 });
 
 describe('grantWithRuntimePermissions', () => {
-  const fakeRequest = (statuses: Partial<Record<CapturePermission, string>>) =>
+  const fakeRequest = (statuses: Partial<Record<RuntimePermission, string>>) =>
     jest.fn<ReturnType<RequestPermissions>, Parameters<RequestPermissions>>(async () => statuses);
 
-  it('asks for the missing permissions and grants what the user allowed', async () => {
-    const request = fakeRequest({ [CAMERA]: 'granted', [RECORD_AUDIO]: 'never_ask_again' });
-    await expect(
-      grantWithRuntimePermissions(grant(VIDEO, AUDIO, MEDIA_ID), request),
-    ).resolves.toEqual(grant(VIDEO, MEDIA_ID));
-    expect(request.mock.calls).toEqual([[[CAMERA, RECORD_AUDIO]]]);
-  });
+  it.each([
+    ['allows both', 'granted', grant(VIDEO, AUDIO, MEDIA_ID)],
+    ['refuses the microphone for good', 'never_ask_again', deny],
+    ['refuses the microphone', 'denied', deny],
+  ])(
+    'asks for the missing permissions and grants the whole request only when the user %s',
+    async (_, microphone, expected) => {
+      const request = fakeRequest({ [CAMERA]: 'granted', [RECORD_AUDIO]: microphone });
+      await expect(
+        grantWithRuntimePermissions(grant(VIDEO, AUDIO, MEDIA_ID), request),
+      ).resolves.toEqual(expected);
+      expect(request.mock.calls).toEqual([[[CAMERA, RECORD_AUDIO]]]);
+    },
+  );
 
   it.each([
     ['the user refuses', { [CAMERA]: 'denied' }],

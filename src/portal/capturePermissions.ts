@@ -1,4 +1,9 @@
 import type { PermissionDecision } from '../../modules/portal-web-view';
+import {
+  heldAfterAsking,
+  type RequestPermissions,
+  type RuntimePermission,
+} from './runtimePermissions';
 
 /** The web-view resources a page can ask for, as Android names them. */
 export const WebResource = {
@@ -8,10 +13,7 @@ export const WebResource = {
   midiSysex: 'android.webkit.resource.MIDI_SYSEX',
 } as const;
 
-/** The Android runtime permissions that web-view resources need. */
-export type CapturePermission = 'android.permission.CAMERA' | 'android.permission.RECORD_AUDIO';
-
-const PERMISSIONS_OF: ReadonlyMap<string, readonly CapturePermission[]> = new Map([
+const PERMISSIONS_OF: ReadonlyMap<string, readonly RuntimePermission[]> = new Map([
   [WebResource.videoCapture, ['android.permission.CAMERA']],
   [WebResource.audioCapture, ['android.permission.RECORD_AUDIO']],
 ]);
@@ -20,44 +22,34 @@ const PERMISSIONS_OF: ReadonlyMap<string, readonly CapturePermission[]> = new Ma
  * The runtime permissions the app must hold before the page can use `resource`. None for the
  * protected media identifier, MIDI system-exclusive messages and resources unknown here.
  */
-export function permissionsFor(resource: string): readonly CapturePermission[] {
+export function permissionsFor(resource: string): readonly RuntimePermission[] {
   return PERMISSIONS_OF.get(resource) ?? [];
 }
 
 /** The runtime permissions a decision needs, each once, in the order of its resources. */
-export function permissionsNeeded(decision: PermissionDecision): CapturePermission[] {
+export function permissionsNeeded(decision: PermissionDecision): RuntimePermission[] {
   if (decision.action === 'deny') return [];
   return [...new Set(decision.resources.flatMap(permissionsFor))];
 }
 
 /**
- * A grant narrowed to the resources whose runtime permissions are all in `held`. A grant that
- * asked for something and keeps nothing becomes a deny; a grant of no resources stays one.
+ * A grant as the app can give it with the runtime permissions in `held`: the web view refuses a
+ * request unless every resource it asked for is granted, so a grant is kept whole when every
+ * permission its resources need is held, and becomes a deny otherwise.
  */
-export function narrowToHeldPermissions(
+export function keepIfAllHeld(
   decision: PermissionDecision,
   held: ReadonlySet<string>,
 ): PermissionDecision {
-  if (decision.action === 'deny' || decision.resources.length === 0) return decision;
-  const resources = decision.resources.filter((resource) =>
-    permissionsFor(resource).every((permission) => held.has(permission)),
-  );
-  return resources.length > 0 ? { action: 'grant', resources } : { action: 'deny' };
+  if (decision.action === 'deny') return decision;
+  const needed = permissionsNeeded(decision);
+  return needed.every((permission) => held.has(permission)) ? decision : { action: 'deny' };
 }
 
 /**
- * Asks the system for runtime permissions and answers each one's status; "granted" means held.
- * React Native's `PermissionsAndroid.requestMultiple` is one (it answers at once, without a
- * prompt, for permissions already held).
- */
-export type RequestPermissions = (
-  permissions: CapturePermission[],
-) => Promise<Partial<Record<CapturePermission, string>>>;
-
-/**
  * Turns a grant into what the app can really give: asks for the runtime permissions its
- * resources need (only when there are any) and narrows it to what the user allowed. A deny is
- * returned as it is, without asking; a request that fails counts as nothing allowed.
+ * resources need (only when there are any) and keeps it only if the user allowed them all. A
+ * deny is returned as it is, without asking; a request that fails counts as nothing allowed.
  */
 export async function grantWithRuntimePermissions(
   decision: PermissionDecision,
@@ -65,12 +57,5 @@ export async function grantWithRuntimePermissions(
 ): Promise<PermissionDecision> {
   const needed = permissionsNeeded(decision);
   if (needed.length === 0) return decision;
-  let statuses: Partial<Record<CapturePermission, string>>;
-  try {
-    statuses = await request(needed);
-  } catch {
-    statuses = {};
-  }
-  const held = new Set(needed.filter((permission) => statuses[permission] === 'granted'));
-  return narrowToHeldPermissions(decision, held);
+  return keepIfAllHeld(decision, await heldAfterAsking(needed, request));
 }

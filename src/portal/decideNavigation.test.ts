@@ -1,3 +1,4 @@
+import { browserFallbackUrl } from './browserFallback';
 import { decideNavigation } from './decideNavigation';
 
 describe('decideNavigation', () => {
@@ -21,7 +22,9 @@ describe('decideNavigation', () => {
     '%zz:bad',
     '\u0000\ud800',
   ])('keeps %j in the web view', (url) => {
-    expect(decideNavigation({ url, isForMainFrame: false, hasGesture: false })).toBe('allow');
+    expect(decideNavigation({ url, isForMainFrame: false, hasGesture: false })).toEqual({
+      action: 'allow',
+    });
   });
 
   it.each([
@@ -40,9 +43,9 @@ describe('decideNavigation', () => {
     'web+brelvo:open',
     'mailto:a b',
   ])('hands %j to the system', (url) => {
-    expect(decideNavigation({ url, isForMainFrame: true, hasGesture: false })).toBe(
-      'openExternally',
-    );
+    expect(decideNavigation({ url, isForMainFrame: true, hasGesture: false })).toMatchObject({
+      action: 'openExternally',
+    });
   });
 
   it.each([
@@ -54,7 +57,46 @@ describe('decideNavigation', () => {
     'for another app, main frame %s and a tap %s: %s',
     (isForMainFrame, hasGesture, decision) => {
       const url = 'market://details?id=com.example';
-      expect(decideNavigation({ url, isForMainFrame, hasGesture })).toBe(decision);
+      expect(decideNavigation({ url, isForMainFrame, hasGesture }).action).toBe(decision);
     },
   );
+});
+
+describe('the web fallback of a link to another app', () => {
+  const FALLBACK = 'https://brelvo.com/get-the-app?ref=portal';
+  const encoded = encodeURIComponent(FALLBACK);
+
+  it.each([
+    [`intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${encoded};end`, FALLBACK],
+    [`intent:#Intent;S.browser_fallback_url=${encoded};package=com.x;end`, FALLBACK],
+    [
+      'intent:#Intent;S.browser_fallback_url=http%3A%2F%2Fplain.example%2F;end',
+      'http://plain.example/',
+    ],
+    // Only a web address: no script, file, other intent or app link, nothing malformed.
+    ['intent:#Intent;S.browser_fallback_url=javascript%3Aalert(1);end', null],
+    ['intent:#Intent;S.browser_fallback_url=file%3A%2F%2F%2Fsdcard%2Fx;end', null],
+    ['intent:#Intent;S.browser_fallback_url=intent%3A%23Intent%3Bend;end', null],
+    ['intent:#Intent;S.browser_fallback_url=market%3A%2F%2Fdetails%3Fid%3Dx;end', null],
+    ['intent:#Intent;S.browser_fallback_url=%E0%A4%A;end', null],
+    ['intent:#Intent;S.browser_fallback_url=;end', null],
+    // The extra must be one of the intent's, before its end.
+    [`intent:#Intent;end;S.browser_fallback_url=${encoded}`, null],
+    [`intent://x/?S.browser_fallback_url=${encoded}`, null],
+    ['intent:#Intent;scheme=zxing;end', null],
+    [`market://details?id=x#Intent;S.browser_fallback_url=${encoded};end`, null],
+  ])('of %j is %j', (url, fallback) => {
+    expect(browserFallbackUrl(url)).toBe(fallback);
+  });
+
+  it('comes with the decision to open the link elsewhere', () => {
+    const url = `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${encoded};end`;
+    expect(decideNavigation({ url, isForMainFrame: true, hasGesture: true })).toEqual({
+      action: 'openExternally',
+      fallbackUrl: FALLBACK,
+    });
+    expect(
+      decideNavigation({ url: 'tel:+15551234567', isForMainFrame: true, hasGesture: true }),
+    ).toEqual({ action: 'openExternally', fallbackUrl: null });
+  });
 });

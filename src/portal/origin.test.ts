@@ -1,5 +1,6 @@
 import urlTestData from './__fixtures__/urltestdata.json';
-import { isSameWebOrigin, parseAddress, schemeOf, webOrigin, type ParsedAddress } from './origin';
+import { schemeOf } from '../../modules/portal-web-view';
+import { isSameWebOrigin, parseAddress, webOrigin, type ParsedAddress } from './origin';
 
 // The URL standard's own parser test data (web-platform-tests url/resources/urltestdata.json),
 // copied here so that the tests do not reach outside the repository.
@@ -165,25 +166,5 @@ describe('webOrigin', () => {
         { scheme: 'https', host: 'portal.brelvo.com', port: 443 },
       ),
     ).toBe(true);
-  });
-});
-
-describe('schemeOf', () => {
-  it.each([
-    ['tel:+15551234', 'tel'],
-    ['MAILTO:a@b.c', 'mailto'],
-    ['  \u0000https://x/', 'https'],
-    ['ht\ttp://x/', 'http'],
-    ['intent://scan/#Intent;scheme=zxing;end', 'intent'],
-    ['intent://host:notaport/#Intent;end', 'intent'],
-    ['web+app:x', 'web+app'],
-    ['x-y.z:1', 'x-y.z'],
-    ['', null],
-    ['/relative/path', null],
-    ['1abc:x', null],
-    ['no scheme here', null],
-    [':empty', null],
-  ])('of %j is %j', (address, scheme) => {
-    expect(schemeOf(address)).toBe(scheme);
   });
 });

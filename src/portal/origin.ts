@@ -84,15 +84,3 @@ export function isSameWebOrigin(a: WebOrigin, b: WebOrigin): boolean {
     a.port === b.port
   );
 }
-
-/**
- * The scheme of an absolute address, lower case and without the colon, read as the URL standard
- * reads it (leading and trailing spaces and controls dropped, tabs and newlines ignored); null
- * when the address does not start with a scheme. Reads only the scheme, so it also answers for
- * addresses whose rest does not parse. Never throws.
- */
-export function schemeOf(address: string): string | null {
-  const cleaned = address.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
-  const match = /^([A-Za-z][A-Za-z0-9+\-.]*):/.exec(cleaned);
-  return match?.[1]?.toLowerCase() ?? null;
-}

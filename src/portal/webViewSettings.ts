@@ -9,6 +9,7 @@ export const portalWebViewSettings: WebViewSettings = {
   blockNetworkImage: false,
   blockNetworkLoads: false,
   mediaPlaybackRequiresUserGesture: false,
+  audioPlaysInBackground: false,
   userAgent: '',
   applicationNameForUserAgent: '',
   webContentsDebuggingEnabled: false,
@@ -60,6 +61,7 @@ export const portalWebViewSettings: WebViewSettings = {
 
   safeBrowsingEnabled: true,
   geolocationEnabled: true,
+  enterpriseAuthenticationAppLinkPolicyEnabled: true,
   allowFileAccess: true,
   allowContentAccess: true,
   allowFileAccessFromFileURLs: false,

@@ -38,6 +38,22 @@ describe('SplashScreen', () => {
     expect(applySystemBarStyle).toHaveBeenCalledTimes(1);
   });
 
+  it('replaces itself once when it is set up again before its timer fires', () => {
+    jest.useFakeTimers();
+    const replaceWithPortal = jest.fn();
+    const state = new _SplashScreenState();
+    state.initState(replaceWithPortal);
+    state.dispose();
+    jest.advanceTimersByTime(10);
+    state.initState(replaceWithPortal);
+    jest.advanceTimersByTime(1795);
+    expect(replaceWithPortal).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(10);
+    expect(replaceWithPortal).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(5000);
+    expect(replaceWithPortal).toHaveBeenCalledTimes(1);
+  });
+
   it('does nothing when its timer fires after it has gone', () => {
     jest.useFakeTimers();
     const replaceWithPortal = jest.fn();

@@ -21,19 +21,22 @@ export class _SplashScreenState {
   readonly _controller = new AnimationController(ENTRANCE_MS);
   readonly _scaleAnimation = this._controller.curved(easeOutBack);
   readonly _fadeAnimation = this._controller.curved(easeIn);
-  mounted = false;
+  /** The set-up that is mounted now; each set-up's timer acts only while its own one is. */
+  private mountedSetUp: object | null = null;
 
   initState(replaceWithPortal: () => void): void {
-    this.mounted = true;
+    const setUp = {};
+    this.mountedSetUp = setUp;
     this._controller.forward();
-    // Never cancelled: the portal takes over at 1,800 ms however the animation is doing.
+    // Never cancelled: the portal takes over at 1,800 ms however the animation is doing. A timer
+    // of an earlier set-up (a remount) finds another one mounted, so only one ever replaces.
     setTimeout(() => {
-      if (this.mounted) replaceWithPortal();
+      if (this.mountedSetUp === setUp) replaceWithPortal();
     }, REPLACE_AFTER_MS);
   }
 
   dispose(): void {
-    this.mounted = false;
+    this.mountedSetUp = null;
     this._controller.dispose();
   }
 }

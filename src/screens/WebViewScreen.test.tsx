@@ -1,31 +1,38 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PermissionsAndroid } from 'react-native';
 
+import { PortalWebView } from '../../modules/portal-web-view';
 import {
   fakeWebViews,
   resetFakeWebViews,
-  type FakeWebView,
 } from '../../modules/portal-web-view/testing/FakeNativeWebView';
 import { renderPortal } from '../testing/renderApp';
 import { _WebViewScreenState } from './WebViewScreen';
 
 type Step = 'start' | 'stop' | 'error' | 'errorNoFlag' | 'subframeError';
 
-async function fire(view: FakeWebView, step: Step) {
+/**
+ * A page event as the web view component hands it to the screen: after its filter of Android's
+ * error-page reports, which has tests of its own.
+ */
+async function fire(step: Step) {
+  const props = screen.UNSAFE_getByType(PortalWebView).props;
   const url = 'https://portal.brelvo.com/dashboard';
   const error = { kind: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
-  switch (step) {
-    case 'start':
-      return view.fire('onLoadStart', { url });
-    case 'stop':
-      return view.fire('onLoadStop', { url });
-    case 'error':
-      return view.fire('onReceivedError', { request: { url, isForMainFrame: true }, error });
-    case 'errorNoFlag':
-      return view.fire('onReceivedError', { request: { url }, error });
-    case 'subframeError':
-      return view.fire('onReceivedError', { request: { url, isForMainFrame: false }, error });
-  }
+  await act(async () => {
+    switch (step) {
+      case 'start':
+        return props.onLoadStart({ url });
+      case 'stop':
+        return props.onLoadStop({ url });
+      case 'error':
+        return props.onReceivedError({ request: { url, isForMainFrame: true }, error });
+      case 'errorNoFlag':
+        return props.onReceivedError({ request: { url }, error });
+      case 'subframeError':
+        return props.onReceivedError({ request: { url, isForMainFrame: false }, error });
+    }
+  });
 }
 
 function shownLayer(): 'loading' | 'page' | 'failed' {
@@ -51,17 +58,17 @@ describe('WebViewScreen page state', () => {
     [['start', 'stop', 'start'], 'loading'],
     [['error', 'error'], 'failed'],
   ])('after %j shows the %s layer', async (steps, layer) => {
-    const { webView } = await renderPortal();
-    for (const step of steps) await fire(webView, step);
+    await renderPortal();
+    for (const step of steps) await fire(step);
     expect(shownLayer()).toBe(layer);
   });
 
   it('keeps one web view, rendered once, through hundreds of page events', async () => {
     const { webView } = await renderPortal();
     for (let i = 0; i < 100; i++) {
-      await fire(webView, 'start');
-      await fire(webView, i % 2 ? 'error' : 'stop');
-      await fire(webView, 'subframeError');
+      await fire('start');
+      await fire(i % 2 ? 'error' : 'stop');
+      await fire('subframeError');
     }
     expect(fakeWebViews).toHaveLength(1);
     expect(webView.renders).toBe(1);
@@ -72,7 +79,7 @@ describe('WebViewScreen page state', () => {
 describe('Try Again', () => {
   it('reloads the page; the error view stays until the reload starts', async () => {
     const { webView } = await renderPortal();
-    await fire(webView, 'error');
+    await fire('error');
 
     fireEvent.press(screen.getByText('Try Again'));
     fireEvent.press(screen.getByText('Try Again'));
@@ -80,17 +87,41 @@ describe('Try Again', () => {
     expect(webView.methods.reload).toHaveBeenCalledTimes(2);
     expect(shownLayer()).toBe('failed');
 
-    await fire(webView, 'start');
+    await fire('start');
     expect(shownLayer()).toBe('loading');
-    await fire(webView, 'stop');
+    await fire('stop');
     expect(shownLayer()).toBe('page');
+  });
+});
+
+describe('Try Again whose reload fails', () => {
+  it('shows nothing and leaves no unhandled rejection', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { webView } = await renderPortal();
+      await fire('error');
+      webView.methods.reload.mockRejectedValue(new Error('the view has gone'));
+      fireEvent.press(screen.getByText('Try Again'));
+      // Node reports an unhandled rejection once the microtasks have run out; the real
+      // setImmediate (the global one is fake here) runs after that.
+      const { setImmediate: afterMicrotasks } = jest.requireActual<{
+        setImmediate: (callback: () => void) => void;
+      }>('timers');
+      await act(() => new Promise<void>((resolve) => afterMicrotasks(resolve)));
+      expect(webView.methods.reload).toHaveBeenCalledTimes(1);
+      expect(shownLayer()).toBe('failed');
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 
 describe('a web view whose renderer died', () => {
   it('shows the error view, and Try Again starts a fresh web view at the start page', async () => {
     const { webView } = await renderPortal();
-    await fire(webView, 'stop');
+    await fire('stop');
     await webView.fire('onRenderProcessGone', { didCrash: true });
     expect(shownLayer()).toBe('failed');
 
@@ -101,10 +132,11 @@ describe('a web view whose renderer died', () => {
     expect(fakeWebViews).toHaveLength(2);
     const fresh = fakeWebViews[1]!;
     expect(fresh.props.initialUrl).toBe('https://portal.brelvo.com/dashboard');
+    await fresh.fire('onCreated', {});
 
-    await fire(fresh, 'start');
+    await fire('start');
     expect(shownLayer()).toBe('loading');
-    await fire(fresh, 'error');
+    await fire('error');
     fireEvent.press(screen.getByText('Try Again'));
     await act(async () => {});
     expect(fresh.methods.reload).toHaveBeenCalledTimes(1);
@@ -171,7 +203,7 @@ describe('page policies', () => {
       'the portal, with the microphone refused',
       'https://portal.brelvo.com',
       'denied',
-      [1, true, [camera]],
+      [1, false, []],
     ],
     ['another origin', 'https://ads.example.com', 'granted', [1, false, []]],
   ] as const)(
@@ -206,13 +238,40 @@ describe('page policies', () => {
       ...navigation,
     });
     expect(webView.methods.answerNavigation.mock.calls).toEqual([
-      [7, 'allow'],
-      [8, 'openExternally'],
+      [7, { action: 'allow' }],
+      [8, { action: 'openExternally', fallbackUrl: null }],
     ]);
   });
 
+  it('offers the files a file input accepts', async () => {
+    const { webView } = await renderPortal();
+    await webView.fire('onFileChooserRequest', {
+      requestId: 3,
+      acceptTypes: ['.pdf', 'image/*'],
+      allowMultiple: true,
+    });
+    expect(webView.methods.answerFileChooser).toHaveBeenCalledWith(3, [
+      'application/pdf',
+      'image/*',
+    ]);
+  });
+
+  it.each([
+    ['the portal', 'https://portal.brelvo.com', true, 1],
+    ['another origin', 'https://maps.example', false, 0],
+  ] as const)('answers a location prompt from %s', async (_, origin, allow, asked) => {
+    const ask = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({
+      'android.permission.ACCESS_FINE_LOCATION': 'granted',
+      'android.permission.ACCESS_COARSE_LOCATION': 'granted',
+    } as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>);
+    const { webView } = await renderPortal();
+    await webView.fire('onGeolocationPermissionRequest', { requestId: 4, origin });
+    expect(webView.methods.answerGeolocation).toHaveBeenCalledWith(4, allow);
+    expect(ask).toHaveBeenCalledTimes(asked);
+  });
+
   it('sends http(s) downloads to the system and leaves the rest to the page', async () => {
-    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = jest.spyOn(console, 'debug');
     const { webView } = await renderPortal();
     const file = {
       userAgent: 'UA',
@@ -234,5 +293,6 @@ describe('page policies', () => {
       [1, true],
       [2, false],
     ]);
+    expect(debug).not.toHaveBeenCalled();
   });
 });

@@ -7,6 +7,9 @@ import {
   PortalWebView,
   type DownloadDecision,
   type DownloadRequest,
+  type FileChooserDecision,
+  type FileChooserRequest,
+  type GeolocationRequest,
   type LoadError,
   type NavigationDecision,
   type NavigationRequest,
@@ -26,10 +29,12 @@ import { fullScreenLoader } from '../views/FullScreenLoader';
 import { grantWithRuntimePermissions } from '../portal/capturePermissions';
 import { logConsoleMessage } from '../portal/consoleLine';
 import { decideDownload } from '../portal/decideDownload';
-import { decideNavigation } from '../portal/decideNavigation';
+import { decideGeolocation } from '../portal/decideGeolocation';
+import { decideNavigation, portalNavigationRule } from '../portal/decideNavigation';
 import { decidePermission } from '../portal/decidePermission';
-import { nextPageFlags, type PageEvent } from './pageState';
+import { mimeTypesForAccept } from '../portal/fileChooserTypes';
 import { portalWebViewSettings } from '../portal/webViewSettings';
+import { nextPageFlags, type PageEvent } from './pageState';
 
 export class _WebViewScreenState {
   _webViewController: WebViewHandle | undefined = undefined;
@@ -69,6 +74,7 @@ export class _WebViewScreenState {
         key={this.webViewGeneration}
         initialUrl={this._url}
         settings={portalWebViewSettings}
+        unansweredNavigation={portalNavigationRule}
         onCreated={this.onCreated}
         onLoadStart={() => this.onPageEvent({ type: 'loadStart' })}
         onLoadStop={() => this.onPageEvent({ type: 'loadStop' })}
@@ -76,6 +82,8 @@ export class _WebViewScreenState {
         onConsoleMessage={logConsoleMessage}
         shouldOverrideUrlLoading={this.onNavigationRequest}
         onPermissionRequest={this.onPermissionRequest}
+        onGeolocationPermissionRequest={this.onGeolocationPermissionRequest}
+        onShowFileChooser={this.onShowFileChooser}
         onDownloadStart={this.onDownloadStart}
         onRenderProcessGone={this.onRenderProcessGone}
         style={StyleSheet.absoluteFill}
@@ -120,10 +128,23 @@ export class _WebViewScreenState {
       requestRuntimePermissions,
     );
 
-  readonly onDownloadStart = async (request: DownloadRequest): Promise<DownloadDecision> => {
-    const decision = decideDownload(request);
-    if (decision === 'ignore') console.debug(`DOWNLOAD: left to the page: ${request.mimeType}`);
-    return decision;
+  readonly onGeolocationPermissionRequest = async ({
+    origin,
+  }: GeolocationRequest): Promise<boolean> =>
+    decideGeolocation(this._url, origin, requestRuntimePermissions);
+
+  readonly onShowFileChooser = async ({
+    acceptTypes,
+  }: FileChooserRequest): Promise<FileChooserDecision> => ({
+    mimeTypes: mimeTypesForAccept(acceptTypes),
+  });
+
+  readonly onDownloadStart = async (request: DownloadRequest): Promise<DownloadDecision> =>
+    decideDownload(request);
+
+  /** "Try Again": a reload that fails ends there, and nothing is shown. */
+  readonly onRetry = (): void => {
+    this._refresh().catch(() => {});
   };
 
   readonly _refresh = async (): Promise<void> => {
@@ -185,7 +206,7 @@ export function WebViewScreen() {
       <View style={styles.layers}>
         {state.webView}
         {state._isLoading && !state._hasError && fullScreenLoader}
-        {state._hasError && <ErrorView onRetry={state._refresh} />}
+        {state._hasError && <ErrorView onRetry={state.onRetry} />}
       </View>
     </SafeAreaView>
   );

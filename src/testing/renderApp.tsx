@@ -15,11 +15,16 @@ export async function elapse(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
-/** Renders the app and waits until the portal screen has replaced the splash screen. */
-export async function renderPortal() {
+/**
+ * Renders the app and waits until the portal screen has replaced the splash screen. Its web view
+ * reports that it exists, as the native view does once it is set up, unless `created` is false.
+ */
+export async function renderPortal({ created = true } = {}) {
   const app = renderApp();
   await elapse(1800 + 400 + 100);
-  return { ...app, webView: latestFakeWebView() };
+  const webView = latestFakeWebView();
+  if (created) await webView.fire('onCreated', {});
+  return { ...app, webView };
 }
 
 /** The Android back button, as the platform delivers it, pressed `times` in quick succession. */

@@ -20,13 +20,15 @@ jest.mock('expo', () => {
       listeners.add(listener);
       return { remove: () => listeners.delete(listener) };
     }),
-    answerNavigation: jest.fn(async () => {}),
+    answerNavigation: jest.fn(() => undefined),
   };
   const viewFunctions = {
     canGoBack: jest.fn(async () => true),
     goBack: jest.fn(async () => {}),
     reload: jest.fn(async () => {}),
     answerPermission: jest.fn(async () => {}),
+    answerGeolocation: jest.fn(async () => {}),
+    answerFileChooser: jest.fn(async () => {}),
     answerDownload: jest.fn(async () => {}),
   };
   const renderedProps: Record<string, unknown>[] = [];
@@ -60,12 +62,16 @@ function props(): NativeWebViewProps {
   return {
     initialUrl: 'https://portal.brelvo.example/dashboard',
     settings: portalWebViewSettings,
+    unansweredNavigation: { webViewSchemes: ['https'] },
+    onCreated: jest.fn(),
     onLoadStart: jest.fn(),
     onLoadStop: jest.fn(),
     onReceivedError: jest.fn(),
     onConsoleMessage: jest.fn(),
     onNavigationRequest: jest.fn(),
     onPermissionRequest: jest.fn(),
+    onGeolocationPermissionRequest: jest.fn(),
+    onFileChooserRequest: jest.fn(),
     onDownloadRequest: jest.fn(),
     onRenderProcessGone: jest.fn(),
   };
@@ -127,11 +133,18 @@ it('answers navigations through the module and the rest through the native view'
   const ref = createRef<NativeWebViewMethods>();
   render(<NativePortalWebView {...props()} ref={ref} />);
 
-  await ref.current?.answerNavigation(4, 'openExternally');
+  await ref.current?.answerNavigation(3, { action: 'allow' });
+  await ref.current?.answerNavigation(4, {
+    action: 'openExternally',
+    fallbackUrl: 'https://brelvo.com/app',
+  });
   await ref.current?.answerPermission(5, true, ['android.webkit.resource.VIDEO_CAPTURE']);
   await ref.current?.answerDownload(6, false);
 
-  expect(mockModule.answerNavigation).toHaveBeenCalledWith(4, 'openExternally');
+  expect(mockModule.answerNavigation.mock.calls).toEqual([
+    [3, 'allow', null],
+    [4, 'openExternally', 'https://brelvo.com/app'],
+  ]);
   expect(mockViewFunctions.answerPermission).toHaveBeenCalledWith(5, true, [
     'android.webkit.resource.VIDEO_CAPTURE',
   ]);

@@ -16,10 +16,7 @@ import type {
   NavigationRequest,
 } from './PortalWebView.types';
 
-type ViewFunctions = Pick<
-  NativeWebViewMethods,
-  'canGoBack' | 'goBack' | 'reload' | 'answerPermission' | 'answerDownload'
->;
+type ViewFunctions = Omit<NativeWebViewMethods, 'answerNavigation'>;
 
 type ViewProps = Omit<NativeWebViewProps, 'onNavigationRequest'> & {
   viewKey: number;
@@ -31,11 +28,17 @@ const NativeView: ComponentType<ViewProps> = requireNativeView('PortalWebView');
 type NavigationEvent = NavigationRequest & { requestId: number; viewKey: number };
 
 // The view waits for a navigation answer on the UI thread, so both the request and its answer go
-// through the module, whose event and function do not need that thread.
+// through the module, whose event and function do not need that thread. The answer is a
+// synchronous function: it runs at once on the JavaScript thread, not behind other modules' work
+// on their shared queue.
 declare class PortalWebViewModule extends NativeModule<{
   onNavigationRequest: (event: NavigationEvent) => void;
 }> {
-  answerNavigation(requestId: number, decision: NavigationDecision): Promise<void>;
+  answerNavigation(
+    requestId: number,
+    action: NavigationDecision['action'],
+    fallbackUrl: string | null,
+  ): void;
 }
 
 const NativeModuleHandle = requireNativeModule<PortalWebViewModule>('PortalWebView');
@@ -62,10 +65,18 @@ export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebVie
       canGoBack: () => view.current?.canGoBack() ?? Promise.resolve(false),
       goBack: () => view.current?.goBack() ?? Promise.resolve(),
       reload: () => view.current?.reload() ?? Promise.resolve(),
-      answerNavigation: (requestId, decision) =>
-        NativeModuleHandle.answerNavigation(requestId, decision),
+      answerNavigation: async (requestId, decision) =>
+        NativeModuleHandle.answerNavigation(
+          requestId,
+          decision.action,
+          decision.action === 'openExternally' ? decision.fallbackUrl : null,
+        ),
       answerPermission: (requestId, grant, resources) =>
         view.current?.answerPermission(requestId, grant, resources) ?? Promise.resolve(),
+      answerGeolocation: (requestId, allow) =>
+        view.current?.answerGeolocation(requestId, allow) ?? Promise.resolve(),
+      answerFileChooser: (requestId, mimeTypes) =>
+        view.current?.answerFileChooser(requestId, mimeTypes) ?? Promise.resolve(),
       answerDownload: (requestId, download) =>
         view.current?.answerDownload(requestId, download) ?? Promise.resolve(),
     }));

@@ -65,7 +65,10 @@ export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebVie
             watcher.current?.answerNavigation(requestId, decision),
           answerPermission: async (requestId, grant, resources) =>
             watcher.current?.answerPermission(requestId, grant, resources),
-          // Downloads are the browser's in the preview; none is ever asked about.
+          answerGeolocation: async (requestId, allow) =>
+            watcher.current?.answerGeolocation(requestId, allow),
+          // File inputs and downloads are the browser's in the preview; none is ever asked about.
+          answerFileChooser: async () => {},
           answerDownload: async () => {},
         }) satisfies NativeWebViewMethods,
       [],

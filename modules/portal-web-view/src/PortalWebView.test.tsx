@@ -3,20 +3,21 @@ import { act, render } from '@testing-library/react-native';
 import { portalWebViewSettings } from '../../../src/portal/webViewSettings';
 import { latestFakeWebView, resetFakeWebViews } from '../testing/FakeNativeWebView';
 import { PortalWebView } from './PortalWebView';
-import type { PortalWebViewProps } from './PortalWebView.types';
+import type { PortalWebViewProps, WebViewHandle } from './PortalWebView.types';
 
 beforeEach(resetFakeWebViews);
 
-function renderWebView(overrides: Partial<PortalWebViewProps>) {
+function renderWebView(overrides: Partial<PortalWebViewProps> = {}) {
   const props: PortalWebViewProps = {
     initialUrl: 'https://portal.brelvo.com/dashboard',
     settings: portalWebViewSettings,
+    unansweredNavigation: { webViewSchemes: ['https'] },
     onCreated: jest.fn(),
     onLoadStart: jest.fn(),
     onLoadStop: jest.fn(),
     onReceivedError: jest.fn(),
     onConsoleMessage: jest.fn(),
-    shouldOverrideUrlLoading: jest.fn(async () => 'allow' as const),
+    shouldOverrideUrlLoading: jest.fn(async () => ({ action: 'allow' as const })),
     onPermissionRequest: jest.fn(async () => ({ action: 'deny' as const })),
     ...overrides,
   };
@@ -24,36 +25,69 @@ function renderWebView(overrides: Partial<PortalWebViewProps>) {
   return { props, view: latestFakeWebView() };
 }
 
+async function created(props: PortalWebViewProps): Promise<WebViewHandle> {
+  const view = latestFakeWebView();
+  await view.fire('onCreated', {});
+  return jest.mocked(props.onCreated).mock.calls[0]![0];
+}
+
+const navigation = { isForMainFrame: true, isRedirect: false, hasGesture: false };
+
 describe('PortalWebView', () => {
+  it('hands over the handle once the native view reports that it exists, and only once', async () => {
+    const { props, view } = renderWebView();
+    expect(props.onCreated).not.toHaveBeenCalled();
+    await view.fire('onCreated', {});
+    await view.fire('onCreated', {});
+    expect(props.onCreated).toHaveBeenCalledTimes(1);
+  });
+
   it('answers every waiting request, with the safe default when deciding fails', async () => {
     const failure = async () => Promise.reject(new Error('no decision'));
     const { view } = renderWebView({
       shouldOverrideUrlLoading: failure,
       onPermissionRequest: failure,
+      onGeolocationPermissionRequest: failure,
+      onShowFileChooser: failure,
       onDownloadStart: failure,
     });
-    const navigation = { isForMainFrame: true, isRedirect: false, hasGesture: true };
+    // A failed decision falls back on the rule the native view applies to an unanswered one.
     await view.fire('onNavigationRequest', {
       requestId: 1,
       url: 'https://x.example/',
       ...navigation,
     });
+    await view.fire('onNavigationRequest', { requestId: 2, url: 'tel:+15550100', ...navigation });
     await view.fire('onPermissionRequest', {
-      requestId: 2,
+      requestId: 3,
       origin: 'https://x.example',
       resources: ['r'],
     });
+    await view.fire('onGeolocationPermissionRequest', {
+      requestId: 4,
+      origin: 'https://x.example',
+    });
+    await view.fire('onFileChooserRequest', {
+      requestId: 5,
+      acceptTypes: ['.pdf'],
+      allowMultiple: false,
+    });
     const file = { userAgent: '', contentDisposition: '', mimeType: '', contentLength: 0 };
-    await view.fire('onDownloadRequest', { requestId: 3, url: 'https://x.example/f', ...file });
+    await view.fire('onDownloadRequest', { requestId: 6, url: 'https://x.example/f', ...file });
 
-    expect(view.methods.answerNavigation).toHaveBeenCalledWith(1, 'allow');
-    expect(view.methods.answerPermission).toHaveBeenCalledWith(2, false, []);
-    expect(view.methods.answerDownload).toHaveBeenCalledWith(3, false);
+    expect(view.methods.answerNavigation.mock.calls).toEqual([
+      [1, { action: 'allow' }],
+      [2, { action: 'openExternally', fallbackUrl: null }],
+    ]);
+    expect(view.methods.answerPermission).toHaveBeenCalledWith(3, false, []);
+    expect(view.methods.answerGeolocation).toHaveBeenCalledWith(4, false);
+    expect(view.methods.answerFileChooser).toHaveBeenCalledWith(5, []);
+    expect(view.methods.answerDownload).toHaveBeenCalledWith(6, false);
   });
 
   it('gives a handle that answers as gone once the renderer has died', async () => {
-    const { props, view } = renderWebView({});
-    const handle = jest.mocked(props.onCreated).mock.calls[0]![0];
+    const { props, view } = renderWebView();
+    const handle = await created(props);
     view.methods.canGoBack.mockResolvedValue(true);
     await expect(handle.canGoBack()).resolves.toBe(true);
 
@@ -62,4 +96,61 @@ describe('PortalWebView', () => {
     await act(() => handle.reload());
     expect(view.methods.reload).not.toHaveBeenCalled();
   });
+});
+
+describe("the web view's own error page", () => {
+  const U = 'https://portal.brelvo.com/bills';
+  const error = { kind: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
+
+  /** Android's reports for a main document that fails: start, error, finish, start. */
+  async function failLoad(view: ReturnType<typeof latestFakeWebView>) {
+    await view.fire('onLoadStart', { url: U });
+    await view.fire('onReceivedError', { request: { url: U, isForMainFrame: true }, error });
+    await view.fire('onLoadStop', { url: U });
+    await view.fire('onLoadStart', { url: U });
+  }
+
+  it('reaches the handlers as a start and an error only', async () => {
+    const { props, view } = renderWebView();
+    await failLoad(view);
+    expect(props.onLoadStart).toHaveBeenCalledTimes(1);
+    expect(props.onReceivedError).toHaveBeenCalledTimes(1);
+    expect(props.onLoadStop).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (handle: WebViewHandle) => Promise<void>]>([
+    ['a reload', (handle) => handle.reload()],
+    ['a go-back', (handle) => handle.goBack()],
+  ])('gives way to the load of %s through the handle', async (_, load) => {
+    const { props, view } = renderWebView();
+    const handle = await created(props);
+    await failLoad(view);
+    await act(() => load(handle));
+    await view.fire('onLoadStart', { url: U });
+    await view.fire('onLoadStop', { url: U });
+    expect(props.onLoadStart).toHaveBeenCalledTimes(2);
+    expect(props.onLoadStop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['allowed for the main frame', { action: 'allow' }, true, 1],
+    ['allowed for a frame inside the page', { action: 'allow' }, false, 0],
+    ['cancelled', { action: 'cancel' }, true, 0],
+  ] as const)(
+    'gives way to a navigation %s only when it loads the page',
+    async (_, decision, isForMainFrame, stops) => {
+      const { props, view } = renderWebView({
+        shouldOverrideUrlLoading: jest.fn(async () => decision),
+      });
+      await failLoad(view);
+      await view.fire('onNavigationRequest', {
+        requestId: 1,
+        url: U,
+        ...navigation,
+        isForMainFrame,
+      });
+      await view.fire('onLoadStop', { url: U });
+      expect(props.onLoadStop).toHaveBeenCalledTimes(stops);
+    },
+  );
 });

@@ -1,14 +1,22 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
+import { ErrorPageFilter } from './errorPageEvents';
+import { navigationByRule } from './navigationRule';
 import { NativePortalWebView } from './NativePortalWebView';
 import type {
   DownloadDecision,
+  FileChooserDecision,
   NativeWebViewMethods,
   NativeWebViewProps,
   PermissionDecision,
   PortalWebViewProps,
   WebViewHandle,
 } from './PortalWebView.types';
+
+type NativeEvents = Omit<
+  NativeWebViewProps,
+  'initialUrl' | 'settings' | 'unansweredNavigation' | 'style'
+>;
 
 /**
  * The embedded web view. It loads `initialUrl` once and keeps its page and history for as long
@@ -21,41 +29,85 @@ export function PortalWebView(props: PortalWebViewProps) {
   useLayoutEffect(() => {
     propsRef.current = props;
   });
-  const dead = useRef(false);
 
-  useEffect(() => {
-    propsRef.current.onCreated(createHandle(() => (dead.current ? null : viewRef.current)));
-  }, []);
-
-  const [events] = useState<Omit<NativeWebViewProps, 'initialUrl' | 'settings' | 'style'>>(() => ({
-    onLoadStart: ({ nativeEvent }) => propsRef.current.onLoadStart(nativeEvent),
-    onLoadStop: ({ nativeEvent }) => propsRef.current.onLoadStop(nativeEvent),
-    onReceivedError: ({ nativeEvent }) => propsRef.current.onReceivedError(nativeEvent),
-    onConsoleMessage: ({ nativeEvent }) => propsRef.current.onConsoleMessage(nativeEvent),
-    onNavigationRequest: ({ nativeEvent: { requestId, ...request } }) =>
-      answer(propsRef.current.shouldOverrideUrlLoading(request), 'allow', (decision) =>
-        viewRef.current?.answerNavigation(requestId, decision),
-      ),
-    onPermissionRequest: ({ nativeEvent: { requestId, ...request } }) =>
-      answer(propsRef.current.onPermissionRequest(request), DENY, (decision) => {
-        const resources = decision.action === 'grant' ? decision.resources : [];
-        return viewRef.current?.answerPermission(requestId, decision.action === 'grant', resources);
-      }),
-    onDownloadRequest: ({ nativeEvent: { requestId, ...request } }) =>
-      answer(propsRef.current.onDownloadStart?.(request) ?? IGNORE, 'ignore', (decision) =>
-        viewRef.current?.answerDownload(requestId, decision === 'download'),
-      ),
-    onRenderProcessGone: ({ nativeEvent }) => {
-      dead.current = true;
-      propsRef.current.onRenderProcessGone?.(nativeEvent);
-    },
-  }));
+  const [events] = useState<NativeEvents>(() => {
+    const errorPage = new ErrorPageFilter();
+    let created = false;
+    let dead = false;
+    const loadRequested = () => errorPage.loadRequested();
+    return {
+      onCreated: () => {
+        if (created) return;
+        created = true;
+        const view = () => (dead ? null : viewRef.current);
+        propsRef.current.onCreated(createHandle(view, loadRequested));
+      },
+      onLoadStart: ({ nativeEvent }) => {
+        if (errorPage.passes({ type: 'loadStart', url: nativeEvent.url })) {
+          propsRef.current.onLoadStart(nativeEvent);
+        }
+      },
+      onLoadStop: ({ nativeEvent }) => {
+        if (errorPage.passes({ type: 'loadStop', url: nativeEvent.url })) {
+          propsRef.current.onLoadStop(nativeEvent);
+        }
+      },
+      onReceivedError: ({ nativeEvent }) => {
+        const { url, isForMainFrame } = nativeEvent.request;
+        if (errorPage.passes({ type: 'loadError', url, isForMainFrame })) {
+          propsRef.current.onReceivedError(nativeEvent);
+        }
+      },
+      onConsoleMessage: ({ nativeEvent }) => propsRef.current.onConsoleMessage(nativeEvent),
+      onNavigationRequest: ({ nativeEvent: { requestId, ...request } }) => {
+        const { shouldOverrideUrlLoading, unansweredNavigation } = propsRef.current;
+        answer(
+          shouldOverrideUrlLoading(request),
+          navigationByRule(unansweredNavigation, request),
+          (decision) => {
+            if (decision.action === 'allow' && request.isForMainFrame) loadRequested();
+            return viewRef.current?.answerNavigation(requestId, decision);
+          },
+        );
+      },
+      onPermissionRequest: ({ nativeEvent: { requestId, ...request } }) =>
+        answer(propsRef.current.onPermissionRequest(request), DENY, (decision) => {
+          const resources = decision.action === 'grant' ? decision.resources : [];
+          return viewRef.current?.answerPermission(
+            requestId,
+            decision.action === 'grant',
+            resources,
+          );
+        }),
+      onGeolocationPermissionRequest: ({ nativeEvent: { requestId, ...request } }) =>
+        answer(
+          propsRef.current.onGeolocationPermissionRequest?.(request) ?? REFUSE,
+          false,
+          (allow) => viewRef.current?.answerGeolocation(requestId, allow),
+        ),
+      onFileChooserRequest: ({ nativeEvent: { requestId, ...request } }) =>
+        answer(
+          propsRef.current.onShowFileChooser?.(request) ?? ANY_FILE,
+          ANY_FILE_DECISION,
+          (decision) => viewRef.current?.answerFileChooser(requestId, decision.mimeTypes),
+        ),
+      onDownloadRequest: ({ nativeEvent: { requestId, ...request } }) =>
+        answer(propsRef.current.onDownloadStart?.(request) ?? IGNORE, 'ignore', (decision) =>
+          viewRef.current?.answerDownload(requestId, decision === 'download'),
+        ),
+      onRenderProcessGone: ({ nativeEvent }) => {
+        dead = true;
+        propsRef.current.onRenderProcessGone?.(nativeEvent);
+      },
+    };
+  });
 
   return (
     <NativePortalWebView
       ref={viewRef}
       initialUrl={props.initialUrl}
       settings={props.settings}
+      unansweredNavigation={props.unansweredNavigation}
       style={props.style}
       {...events}
     />
@@ -63,6 +115,9 @@ export function PortalWebView(props: PortalWebViewProps) {
 }
 
 const DENY: PermissionDecision = { action: 'deny' };
+const REFUSE: Promise<boolean> = Promise.resolve(false);
+const ANY_FILE_DECISION: FileChooserDecision = { mimeTypes: [] };
+const ANY_FILE: Promise<FileChooserDecision> = Promise.resolve(ANY_FILE_DECISION);
 const IGNORE: Promise<DownloadDecision> = Promise.resolve('ignore');
 
 /**
@@ -80,14 +135,22 @@ function answer<T>(
     .catch(() => {});
 }
 
-/** A handle that answers as a gone view once `view()` has nothing to give. */
-export function createHandle(view: () => NativeWebViewMethods | null): WebViewHandle {
+/**
+ * A handle that answers as a gone view once `view()` has nothing to give. `onLoadRequested` hears
+ * of each reload and go-back before the view is asked for it.
+ */
+export function createHandle(
+  view: () => NativeWebViewMethods | null,
+  onLoadRequested: () => void = () => {},
+): WebViewHandle {
   return {
     canGoBack: async () => (await view()?.canGoBack()) ?? false,
     goBack: async () => {
+      onLoadRequested();
       await view()?.goBack();
     },
     reload: async () => {
+      onLoadRequested();
       await view()?.reload();
     },
   };

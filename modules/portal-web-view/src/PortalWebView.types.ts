@@ -9,6 +9,8 @@ export type WebViewSettings = {
   blockNetworkImage: boolean;
   blockNetworkLoads: boolean;
   mediaPlaybackRequiresUserGesture: boolean;
+  /** Off: the page is paused, and its sound stops, while the app is in the background. */
+  audioPlaysInBackground: boolean;
   /** Empty: the web view's own user agent. */
   userAgent: string;
   /** Empty: nothing appended to the user agent. */
@@ -22,6 +24,7 @@ export type WebViewSettings = {
   cacheMode: number;
   incognito: boolean;
   thirdPartyCookiesEnabled: boolean;
+  /** Android 8 and later no longer save form data; kept for the older ones. */
   saveFormData: boolean;
 
   textZoom: number;
@@ -48,7 +51,7 @@ export type WebViewSettings = {
   hardwareAcceleration: boolean;
   needInitialFocus: boolean;
   offscreenPreRaster: boolean;
-  /** WebSettings.FORCE_DARK_*; 0 is off. */
+  /** WebSettings.FORCE_DARK_*; 0 is off. Apps that target Android 13 or later ignore it. */
   forceDark: number;
   /** WebSettings.FORCE_DARK_*_STRATEGY; 2 prefers the page's own dark theme. */
   forceDarkStrategy: number;
@@ -69,6 +72,7 @@ export type WebViewSettings = {
 
   safeBrowsingEnabled: boolean;
   geolocationEnabled: boolean;
+  enterpriseAuthenticationAppLinkPolicyEnabled: boolean;
   allowFileAccess: boolean;
   allowContentAccess: boolean;
   allowFileAccessFromFileURLs: boolean;
@@ -103,8 +107,29 @@ export type NavigationRequest = {
   isRedirect: boolean;
   hasGesture: boolean;
 };
-/** `cancel` leaves the page as it is; `openExternally` also hands the address to the system. */
-export type NavigationDecision = 'allow' | 'cancel' | 'openExternally';
+/**
+ * `cancel` leaves the page as it is; `openExternally` also hands the address to the system, and
+ * loads `fallbackUrl` in the view when no app takes it.
+ */
+export type NavigationDecision =
+  | { action: 'allow' }
+  | { action: 'cancel' }
+  | { action: 'openExternally'; fallbackUrl: string | null };
+
+/**
+ * What the view does with a navigation request that the app has not answered in time: it loads
+ * the addresses of `webViewSchemes` itself and hands any other to the system, unless a frame
+ * inside the page asked without a tap, which is cancelled.
+ */
+export type UnansweredNavigationRule = { webViewSchemes: string[] };
+
+/** A file input's request: its accept list as the page wrote it, and whether it takes several. */
+export type FileChooserRequest = { acceptTypes: string[]; allowMultiple: boolean };
+/** The MIME types the system's picker offers; none means any file. */
+export type FileChooserDecision = { mimeTypes: string[] };
+
+/** A page asking for the device's location. */
+export type GeolocationRequest = { origin: string };
 
 export type PermissionRequest = { origin: string; resources: string[] };
 export type PermissionDecision = { action: 'grant'; resources: string[] } | { action: 'deny' };
@@ -124,6 +149,8 @@ export type PortalWebViewProps = {
   /** The address the view loads once, when it is created. */
   initialUrl: string;
   settings: WebViewSettings;
+  unansweredNavigation: UnansweredNavigationRule;
+  /** The native view exists; the handle reaches it. Sent once. */
   onCreated: (handle: WebViewHandle) => void;
   onLoadStart: (event: PageEvent) => void;
   onLoadStop: (event: PageEvent) => void;
@@ -131,6 +158,10 @@ export type PortalWebViewProps = {
   onConsoleMessage: (message: ConsoleMessage) => void;
   shouldOverrideUrlLoading: (request: NavigationRequest) => Promise<NavigationDecision>;
   onPermissionRequest: (request: PermissionRequest) => Promise<PermissionDecision>;
+  /** Without it, every location prompt is refused. */
+  onGeolocationPermissionRequest?: (request: GeolocationRequest) => Promise<boolean>;
+  /** Without it, the picker offers any file. */
+  onShowFileChooser?: (request: FileChooserRequest) => Promise<FileChooserDecision>;
   onDownloadStart?: (request: DownloadRequest) => Promise<DownloadDecision>;
   /** The view's renderer died; the view is dead and its handle answers as gone. */
   onRenderProcessGone?: (event: RenderProcessGone) => void;
@@ -146,12 +177,16 @@ type Answered<T> = T & { requestId: number };
 export type NativeWebViewProps = {
   initialUrl: string;
   settings: WebViewSettings;
+  unansweredNavigation: UnansweredNavigationRule;
+  onCreated: (event: Native<Record<string, never>>) => void;
   onLoadStart: (event: Native<PageEvent>) => void;
   onLoadStop: (event: Native<PageEvent>) => void;
   onReceivedError: (event: Native<LoadError>) => void;
   onConsoleMessage: (event: Native<ConsoleMessage>) => void;
   onNavigationRequest: (event: Native<Answered<NavigationRequest>>) => void;
   onPermissionRequest: (event: Native<Answered<PermissionRequest>>) => void;
+  onGeolocationPermissionRequest: (event: Native<Answered<GeolocationRequest>>) => void;
+  onFileChooserRequest: (event: Native<Answered<FileChooserRequest>>) => void;
   onDownloadRequest: (event: Native<Answered<DownloadRequest>>) => void;
   onRenderProcessGone: (event: Native<RenderProcessGone>) => void;
   style?: StyleProp<ViewStyle>;
@@ -163,5 +198,7 @@ export interface NativeWebViewMethods {
   reload(): Promise<void>;
   answerNavigation(requestId: number, decision: NavigationDecision): Promise<void>;
   answerPermission(requestId: number, grant: boolean, resources: string[]): Promise<void>;
+  answerGeolocation(requestId: number, allow: boolean): Promise<void>;
+  answerFileChooser(requestId: number, mimeTypes: string[]): Promise<void>;
   answerDownload(requestId: number, download: boolean): Promise<void>;
 }

@@ -7,7 +7,10 @@ import type {
   NavigationDecision,
 } from '../src/PortalWebView.types';
 
-type Events = Omit<NativeWebViewProps, 'initialUrl' | 'settings' | 'style'>;
+type Events = Omit<
+  NativeWebViewProps,
+  'initialUrl' | 'settings' | 'unansweredNavigation' | 'style'
+>;
 type EventName = keyof Events;
 type Payload<K extends EventName> = Parameters<Events[K]>[0]['nativeEvent'];
 
@@ -22,6 +25,8 @@ export class FakeWebView {
     reload: jest.fn(async () => {}),
     answerNavigation: jest.fn<Promise<void>, [number, NavigationDecision]>(async () => {}),
     answerPermission: jest.fn<Promise<void>, [number, boolean, string[]]>(async () => {}),
+    answerGeolocation: jest.fn<Promise<void>, [number, boolean]>(async () => {}),
+    answerFileChooser: jest.fn<Promise<void>, [number, string[]]>(async () => {}),
     answerDownload: jest.fn<Promise<void>, [number, boolean]>(async () => {}),
   };
 

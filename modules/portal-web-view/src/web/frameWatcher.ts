@@ -25,10 +25,10 @@ export class FrameWatcher {
   private readonly consoleCapture = new ConsoleCapture((message) =>
     this.emit('onConsoleMessage', message),
   );
-  private readonly permissions = new PermissionDelegation(
-    () => this.nextRequestId++,
-    (request) => this.emit('onPermissionRequest', request),
-  );
+  private readonly permissions = new PermissionDelegation(() => this.nextRequestId++, {
+    media: (request) => this.emit('onPermissionRequest', request),
+    geolocation: (request) => this.emit('onGeolocationPermissionRequest', request),
+  });
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
   private warnedLimited = false;
   private disposed = false;
@@ -50,7 +50,8 @@ export class FrameWatcher {
     this.hookCurrentDocument();
     this.watchForNextDocument(this.watchedDocument);
     const url = this.destination;
-    // After the wrapper's created event, which its own mount effect sends after this one.
+    this.emit('onCreated', {});
+    // As Android's view, once it has started loading the start page.
     setTimeout(() => this.emit('onLoadStart', { url }), 0);
   }
 
@@ -103,19 +104,24 @@ export class FrameWatcher {
     const url = this.navigations.get(requestId);
     this.navigations.delete(requestId);
     if (url === undefined || this.disposed) return;
-    if (decision === 'allow') {
+    if (decision.action === 'allow') {
       const win = this.frame.contentWindow;
       if (!win) return;
       this.history.forgetRequest();
       this.destination = url;
       win.location.href = url;
-    } else if (decision === 'openExternally') {
+    } else if (decision.action === 'openExternally') {
+      // The browser does not tell whether anything took the address, so a fallback is never needed.
       window.open(url, '_blank', 'noopener');
     }
   }
 
   answerPermission(requestId: number, grant: boolean, resources: string[]): void {
     this.permissions.answer(requestId, grant, resources);
+  }
+
+  answerGeolocation(requestId: number, allow: boolean): void {
+    this.permissions.answerGeolocation(requestId, allow);
   }
 
   // Reporting.
@@ -131,9 +137,14 @@ export class FrameWatcher {
     if (!doc) {
       if (endedOnErrorPage(url, this.appOrigin)) {
         this.history.recordLoad(this.history.requestedStep(url));
-        this.loadReported = false;
         this.releaseFocus();
+        clearTimeout(this.pollTimer);
+        // Android's order for its own error page: the load starts, fails, finishes, and starts again.
+        this.reportLoadStart();
         this.emit('onReceivedError', errorPageEvent(url));
+        this.emit('onLoadStop', { url });
+        this.emit('onLoadStart', { url });
+        this.loadReported = false;
       } else {
         this.warnLimited(url);
         this.history.recordLoad(this.history.requestedStep(url));
@@ -220,6 +231,7 @@ export class FrameWatcher {
     // keeps the window of the frame's initial empty document, adds nothing twice.
     this.consoleCapture.hook(win);
     this.permissions.wrapGetUserMedia(win);
+    this.permissions.wrapGeolocation(win);
     win.addEventListener('pagehide', this.onPageHide);
     win.addEventListener('click', this.onClick);
     win.addEventListener('keydown', this.onKeyDown);

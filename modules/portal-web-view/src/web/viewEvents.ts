@@ -1,6 +1,9 @@
 import type { NativeWebViewProps } from '../PortalWebView.types';
 
-type Events = Omit<NativeWebViewProps, 'initialUrl' | 'settings' | 'style'>;
+type Events = Omit<
+  NativeWebViewProps,
+  'initialUrl' | 'settings' | 'unansweredNavigation' | 'style'
+>;
 
 /** What the view's event `K` carries. */
 export type Payload<K extends keyof Events> = Parameters<Events[K]>[0]['nativeEvent'];

@@ -76,6 +76,12 @@ internal fun applySettings(webView: WebView, s: WebViewSettingsRecord) {
     WebSettingsCompat.setSafeBrowsingEnabled(settings, s.safeBrowsingEnabled)
   }
   settings.setGeolocationEnabled(s.geolocationEnabled)
+  if (supports(WebViewFeature.ENTERPRISE_AUTHENTICATION_APP_LINK_POLICY)) {
+    WebSettingsCompat.setEnterpriseAuthenticationAppLinkPolicyEnabled(
+      settings,
+      s.enterpriseAuthenticationAppLinkPolicyEnabled
+    )
+  }
   settings.allowFileAccess = s.allowFileAccess
   settings.allowContentAccess = s.allowContentAccess
   settings.allowFileAccessFromFileURLs = s.allowFileAccessFromFileURLs
@@ -85,6 +91,7 @@ internal fun applySettings(webView: WebView, s: WebViewSettingsRecord) {
   // - incognito: a WebView has no private mode; cookies, storage and cache outlive the app's runs.
   // - cacheEnabled: the HTTP cache is always there; cacheMode says how it is used.
   // - disableVerticalScroll, disableHorizontalScroll: the web view always scrolls its own content.
+  // - audioPlaysInBackground: read when the activity goes to the background (PortalWebView.onHostPause).
 }
 
 private fun supports(feature: String) = WebViewFeature.isFeatureSupported(feature)

@@ -29,21 +29,30 @@ internal data class Download(
 internal object Downloads {
   /**
    * Hands [download] to the system's download manager, with the page's cookies and user agent so
-   * that a signed-in download works, and a notification that stays when it is done.
+   * that a signed-in download works, and a notification that stays when it is done. Does disk and
+   * binder work: call it off the UI thread. A download the manager refuses is dropped.
    */
   fun enqueue(context: Context, download: Download) {
-    val fileName = URLUtil.guessFileName(download.url, download.contentDisposition, download.mimeType)
-    val request = DownloadManager.Request(Uri.parse(download.url))
-      .setTitle(fileName)
-      .setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED)
-      .addRequestHeader("User-Agent", download.userAgent)
-    CookieManager.getInstance().getCookie(download.url)?.let { request.addRequestHeader("Cookie", it) }
-    if (download.mimeType.isNotEmpty()) request.setMimeType(download.mimeType)
-    // Before Android 10, writing to the shared Downloads folder needs the storage permission, which
-    // the app does not ask for; there the file stays in the download manager's own storage.
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-      request.setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, fileName)
+    try {
+      val fileName = URLUtil.guessFileName(download.url, download.contentDisposition, download.mimeType)
+      val request = DownloadManager.Request(Uri.parse(download.url))
+        .setTitle(fileName)
+        .setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED)
+        .addRequestHeader("User-Agent", download.userAgent)
+      CookieManager.getInstance().getCookie(download.url)?.let { request.addRequestHeader("Cookie", it) }
+      if (download.mimeType.isNotEmpty()) request.setMimeType(download.mimeType)
+      // Before Android 10, writing to the shared Downloads folder needs the storage permission,
+      // which the app does not ask for; there the file goes to the app's own external files
+      // folder, which needs none and which the system does not clear as it does a cache.
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+        request.setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, fileName)
+      } else {
+        request.setDestinationInExternalFilesDir(context, Environment.DIRECTORY_DOWNLOADS, fileName)
+      }
+      context.getSystemService(DownloadManager::class.java).enqueue(request)
+    } catch (e: RuntimeException) {
+      // Not an address the manager takes (IllegalArgumentException), no external storage
+      // (IllegalStateException), or the manager is switched off.
     }
-    context.getSystemService(DownloadManager::class.java).enqueue(request)
   }
 }

@@ -4,11 +4,20 @@ import java.util.concurrent.ConcurrentHashMap
 import java.util.concurrent.CountDownLatch
 import java.util.concurrent.TimeUnit
 
+/** The app's answer to a navigation request: "allow", "cancel" or "openExternally". */
+data class NavigationAnswer(val action: String, val fallbackUrl: String?) {
+  companion object {
+    const val OPEN_EXTERNALLY = "openExternally"
+    val ALLOW = NavigationAnswer("allow", null)
+    val CANCEL = NavigationAnswer("cancel", null)
+  }
+}
+
 /**
  * Android asks whether a navigation may go ahead on the UI thread and needs the answer before it
  * returns, while the answer is made in JavaScript. The UI thread waits here for at most
- * [TIMEOUT_MS]; the answer arrives through the module's answerNavigation, which runs on another
- * thread. An answer that comes later than that finds nobody waiting and is dropped.
+ * [TIMEOUT_MS]; the answer arrives through the module's answerNavigation, which runs on the
+ * JavaScript thread. An answer that comes later than that finds nobody waiting and is dropped.
  */
 internal object NavigationAnswers {
   private const val TIMEOUT_MS = 250L
@@ -16,7 +25,7 @@ internal object NavigationAnswers {
   private class Waiting {
     val latch = CountDownLatch(1)
 
-    @Volatile var decision: String? = null
+    @Volatile var answer: NavigationAnswer? = null
   }
 
   private val waiting = ConcurrentHashMap<Int, Waiting>()
@@ -25,21 +34,21 @@ internal object NavigationAnswers {
    * Calls [send] with a new request id and waits for its answer.
    * Null when [send] could not send the request or no answer came in time.
    */
-  fun ask(send: (requestId: Int) -> Boolean): String? {
+  fun ask(send: (requestId: Int) -> Boolean): NavigationAnswer? {
     val requestId = RequestIds.next()
     val entry = Waiting()
     waiting[requestId] = entry
     try {
       if (!send(requestId)) return null
-      return if (entry.latch.await(TIMEOUT_MS, TimeUnit.MILLISECONDS)) entry.decision else null
+      return if (entry.latch.await(TIMEOUT_MS, TimeUnit.MILLISECONDS)) entry.answer else null
     } finally {
       waiting.remove(requestId)
     }
   }
 
-  fun answer(requestId: Int, decision: String) {
+  fun answer(requestId: Int, answer: NavigationAnswer) {
     val entry = waiting[requestId] ?: return
-    entry.decision = decision
+    entry.answer = answer
     entry.latch.countDown()
   }
 }

@@ -2,6 +2,7 @@ package expo.modules.portalwebview
 
 import android.net.Uri
 import android.webkit.ConsoleMessage
+import android.webkit.GeolocationPermissions
 import android.webkit.PermissionRequest
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient
@@ -9,9 +10,9 @@ import android.webkit.WebChromeClient.FileChooserParams
 import android.webkit.WebView
 
 /**
- * Forwards console messages and permission requests to [host] and opens the system picker for
- * file inputs. JavaScript alert, confirm and prompt are deliberately not overridden: the web view
- * then shows its own standard dialogs for them.
+ * Forwards console messages, permission and location prompts and file inputs to [host].
+ * JavaScript alert, confirm and prompt are deliberately not overridden: the web view then shows
+ * its own standard dialogs for them.
  */
 internal class PortalChromeClient(private val host: PortalWebView) : WebChromeClient() {
   // True: the message is the app's to log, and the web view does not log it again.
@@ -30,12 +31,22 @@ internal class PortalChromeClient(private val host: PortalWebView) : WebChromeCl
     host.forgetPermission(request)
   }
 
+  // An origin the web view leaves out is no origin of the portal's.
+  override fun onGeolocationPermissionsShowPrompt(origin: String?, callback: GeolocationPermissions.Callback?) {
+    if (callback != null) host.askGeolocation(origin.orEmpty(), callback)
+  }
+
+  override fun onGeolocationPermissionsHidePrompt() {
+    host.forgetGeolocation()
+  }
+
+  // True: the host answers the callback, once, whatever happens.
   override fun onShowFileChooser(
     webView: WebView,
     filePathCallback: ValueCallback<Array<Uri>>,
     fileChooserParams: FileChooserParams
   ): Boolean {
-    FileChooser.start(host.appContext.currentActivity, fileChooserParams, filePathCallback)
+    host.askFileChooser(fileChooserParams, filePathCallback)
     return true
   }
 }

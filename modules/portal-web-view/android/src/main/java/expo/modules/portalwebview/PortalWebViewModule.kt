@@ -1,12 +1,11 @@
 package expo.modules.portalwebview
 
-import android.webkit.CookieManager
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
  * Navigation requests leave as a module event rather than a view event: a view event reaches
- * JavaScript only on the UI thread's next frame, and the UI thread is the one waiting for the answer.
+ * JavaScript only through the UI thread, and the UI thread is the one waiting for the answer.
  */
 internal const val NAVIGATION_EVENT = "onNavigationRequest"
 
@@ -16,14 +15,18 @@ class PortalWebViewModule : Module() {
 
     Events(NAVIGATION_EVENT)
 
-    // Module functions run off the UI thread, so this reaches a navigation that the UI thread waits on.
-    AsyncFunction("answerNavigation") { requestId: Int, decision: String ->
-      NavigationAnswers.answer(requestId, decision)
+    // Synchronous, so it runs at once on the JavaScript thread and reaches the UI thread that waits
+    // for it, instead of queueing behind other modules' work.
+    Function("answerNavigation") { requestId: Int, action: String, fallbackUrl: String? ->
+      NavigationAnswers.answer(requestId, NavigationAnswer(action, fallbackUrl))
     }
 
-    // The process may be killed while in the background; the cookies (a login) must be on disk by then.
     OnActivityEntersBackground {
-      CookieManager.getInstance().flush()
+      LiveWebViews.onActivityPaused()
+    }
+
+    OnActivityEntersForeground {
+      LiveWebViews.onActivityResumed()
     }
 
     OnActivityResult { _, (requestCode, resultCode, data) ->
@@ -32,17 +35,23 @@ class PortalWebViewModule : Module() {
 
     View(PortalWebView::class) {
       Events(
+        "onCreated",
         "onLoadStart",
         "onLoadStop",
         "onReceivedError",
         "onConsoleMessage",
         "onPermissionRequest",
+        "onGeolocationPermissionRequest",
+        "onFileChooserRequest",
         "onDownloadRequest",
         "onRenderProcessGone"
       )
 
       Prop("initialUrl") { view: PortalWebView, url: String -> view.initialUrl = url }
       Prop("settings") { view: PortalWebView, settings: WebViewSettingsRecord -> view.settings = settings }
+      Prop("unansweredNavigation") { view: PortalWebView, rule: UnansweredNavigationRule ->
+        view.unansweredNavigation = rule
+      }
       Prop("viewKey") { view: PortalWebView, key: Int -> view.viewKey = key }
 
       OnViewDidUpdateProps { view: PortalWebView -> view.start() }
@@ -58,6 +67,12 @@ class PortalWebViewModule : Module() {
           resources: List<String>
         ->
         view.answerPermission(requestId, grant, resources)
+      }
+      AsyncFunction("answerGeolocation") { view: PortalWebView, requestId: Int, allow: Boolean ->
+        view.answerGeolocation(requestId, allow)
+      }
+      AsyncFunction("answerFileChooser") { view: PortalWebView, requestId: Int, mimeTypes: List<String> ->
+        view.answerFileChooser(requestId, mimeTypes)
       }
       AsyncFunction("answerDownload") { view: PortalWebView, requestId: Int, download: Boolean ->
         view.answerDownload(requestId, download)

@@ -3,11 +3,15 @@ package expo.modules.portalwebview
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
 import expo.modules.kotlin.records.Required
+import expo.modules.kotlin.types.OptimizedRecord
 
 /**
  * The web view settings, field for field as the TypeScript WebViewSettings type names them.
  * Every field is required, so the initial values below are never what the web view gets.
+ * Optimized: converted from fields known at build time, not by reflection on the UI thread
+ * while the portal fades in.
  */
+@OptimizedRecord
 data class WebViewSettingsRecord(
   @Field @Required val javaScriptEnabled: Boolean = false,
   @Field @Required val javaScriptCanOpenWindowsAutomatically: Boolean = false,
@@ -16,6 +20,7 @@ data class WebViewSettingsRecord(
   @Field @Required val blockNetworkImage: Boolean = false,
   @Field @Required val blockNetworkLoads: Boolean = false,
   @Field @Required val mediaPlaybackRequiresUserGesture: Boolean = false,
+  @Field @Required val audioPlaysInBackground: Boolean = false,
   @Field @Required val userAgent: String = "",
   @Field @Required val applicationNameForUserAgent: String = "",
   @Field @Required val webContentsDebuggingEnabled: Boolean = false,
@@ -26,6 +31,7 @@ data class WebViewSettingsRecord(
   @Field @Required val cacheMode: Int = 0,
   @Field @Required val incognito: Boolean = false,
   @Field @Required val thirdPartyCookiesEnabled: Boolean = false,
+  // Android 8 and later save no form data whatever this says; it counts on older ones.
   @Field @Required val saveFormData: Boolean = false,
 
   @Field @Required val textZoom: Int = 0,
@@ -51,6 +57,7 @@ data class WebViewSettingsRecord(
   @Field @Required val hardwareAcceleration: Boolean = false,
   @Field @Required val needInitialFocus: Boolean = false,
   @Field @Required val offscreenPreRaster: Boolean = false,
+  // Ignored by apps that target Android 13 or later, where algorithmic darkening decides.
   @Field @Required val forceDark: Int = 0,
   @Field @Required val forceDarkStrategy: Int = 0,
   @Field @Required val algorithmicDarkeningAllowed: Boolean = false,
@@ -67,6 +74,7 @@ data class WebViewSettingsRecord(
 
   @Field @Required val safeBrowsingEnabled: Boolean = false,
   @Field @Required val geolocationEnabled: Boolean = false,
+  @Field @Required val enterpriseAuthenticationAppLinkPolicyEnabled: Boolean = false,
   @Field @Required val allowFileAccess: Boolean = false,
   @Field @Required val allowContentAccess: Boolean = false,
   @Field @Required val allowFileAccessFromFileURLs: Boolean = false,
