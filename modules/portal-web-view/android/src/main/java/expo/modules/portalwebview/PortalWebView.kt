@@ -114,26 +114,11 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     onConsoleMessage(mapOf("message" to message, "level" to level))
   }
 
-  /** Asks JavaScript and returns what shouldOverrideUrlLoading returns: true to keep the page as it is. */
+  /** What shouldOverrideUrlLoading returns: true to keep the page as it is. */
   internal fun decideNavigation(view: WebView, request: WebResourceRequest): Boolean {
     val url = request.url.toString()
-    val answer = NavigationAnswers.ask { requestId ->
-      val module = appContext.registry.getModule<PortalWebViewModule>() ?: return@ask false
-      module.sendEvent(
-        NAVIGATION_EVENT,
-        mapOf(
-          "viewKey" to viewKey,
-          "requestId" to requestId,
-          "url" to url,
-          "method" to request.method,
-          "isForMainFrame" to request.isForMainFrame,
-          "isRedirect" to request.isRedirect,
-          "hasGesture" to request.hasGesture()
-        )
-      )
-      true
-    }
-      // No answer in time: the rule the app gave for that, never simply ahead.
+    // No answer in time: the rule the app gave for that, never simply ahead.
+    val answer = askApp(url, request)
       ?: unansweredNavigation?.decide(request.url, request.isForMainFrame, request.hasGesture())
       ?: NavigationAnswer.CANCEL
     return when (answer.action) {
@@ -146,6 +131,24 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
 
       else -> true
     }
+  }
+
+  /** The app's answer to a navigation, or null when none came in time. */
+  private fun askApp(url: String, request: WebResourceRequest): NavigationAnswer? = NavigationAnswers.ask { requestId ->
+    val module = appContext.registry.getModule<PortalWebViewModule>() ?: return@ask false
+    module.sendEvent(
+      NAVIGATION_EVENT,
+      mapOf(
+        "viewKey" to viewKey,
+        "requestId" to requestId,
+        "url" to url,
+        "method" to request.method,
+        "isForMainFrame" to request.isForMainFrame,
+        "isRedirect" to request.isRedirect,
+        "hasGesture" to request.hasGesture()
+      )
+    )
+    true
   }
 
   internal fun askPermission(request: PermissionRequest) {
