@@ -29,12 +29,20 @@ const EVENTS = Number(process.env.BENCH_EVENTS ?? 1000);
 const url = 'https://portal.brelvo.com/dashboard';
 const error = { kind: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
 
-/** The page events that change the page state, in a loop: load, load, fail, retry. */
-const stateEvents: ((view: FakeWebView) => Promise<void>)[] = [
-  (view) => view.fire('onLoadStart', { url }),
-  (view) => view.fire('onLoadStop', { url }),
-  (view) => view.fire('onLoadStart', { url }),
-  (view) => view.fire('onReceivedError', { request: { url, isForMainFrame: true }, error }),
+/**
+ * The page events that change the page state, in a loop: a page loads, the next one fails. Each
+ * loop goes to new addresses, as following links does: after a failure, the web view's reports of
+ * its own error page for that address never reach the screen.
+ */
+const stateEvents: ((view: FakeWebView, loop: number) => Promise<void>)[] = [
+  (view, loop) => view.fire('onLoadStart', { url: `${url}/${loop}` }),
+  (view, loop) => view.fire('onLoadStop', { url: `${url}/${loop}` }),
+  (view, loop) => view.fire('onLoadStart', { url: `${url}/${loop}/next` }),
+  (view, loop) =>
+    view.fire('onReceivedError', {
+      request: { url: `${url}/${loop}/next`, isForMainFrame: true },
+      error,
+    }),
 ];
 
 /** Events the screen has nothing to show for: a sub-frame's error and a console message. */
@@ -49,7 +57,9 @@ test(`renders across ${EVENTS} page events`, async () => {
   const before = { screen: screenRenders.count, webView: webView.renders };
   expect(before.screen).toBeGreaterThan(0);
 
-  for (let i = 0; i < EVENTS; i++) await stateEvents[i % stateEvents.length]!(webView);
+  for (let i = 0; i < EVENTS; i++) {
+    await stateEvents[i % stateEvents.length]!(webView, Math.floor(i / stateEvents.length));
+  }
   const afterState = { screen: screenRenders.count, webView: webView.renders };
 
   const quiet = Math.max(2, Math.round(EVENTS / 10));
