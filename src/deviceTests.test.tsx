@@ -147,10 +147,15 @@ function readFlow(file: string): Flow {
   };
 }
 
-const flowFiles = filesIn(FLOWS_DIR, ['.yaml', '.yml']);
+// config.yaml is the folder's own settings for a run, not a flow.
+const WORKSPACE_CONFIG = 'config.yaml';
+const flowFiles = filesIn(FLOWS_DIR, ['.yaml', '.yml']).filter((file) => file !== WORKSPACE_CONFIG);
 // The top folder holds the flows a run picks up; folders below hold the flows they pull in.
 const runnableFlows = flowFiles.filter((file) => !file.includes(path.sep));
 const workflowFiles = filesIn(WORKFLOWS_DIR, ['.yaml', '.yml']);
+const FLOW_TAGS = new Set(
+  runnableFlows.flatMap((file) => [readFlow(file).config.tags ?? []].flat().map(String)),
+);
 
 const APP_TEXTS = new Set<string>(Object.values(texts));
 // A text of the portal's own pages, given to the run (`-e MAESTRO_...`): no text of the app.
@@ -190,6 +195,13 @@ describe('the Maestro flows', () => {
   let appTestIds: Set<string>;
   beforeAll(async () => {
     appTestIds = await testIdsTheAppRenders();
+  });
+
+  it(`are picked for a folder run (${WORKSPACE_CONFIG}) by tags that they have`, () => {
+    const [config] = readYaml(path.join(FLOWS_DIR, WORKSPACE_CONFIG));
+    const settings = isMap(config) ? config : {};
+    const tags = [settings.includeTags ?? [], settings.excludeTags ?? []].flat().map(String);
+    expect(tags.filter((tag) => !FLOW_TAGS.has(tag))).toEqual([]);
   });
 
   describe.each(flowFiles)('%s', (file) => {
@@ -248,9 +260,6 @@ describe('the EAS workflows', () => {
         (entry): entry is [string, Yaml & { params: Yaml }] =>
           isMap(entry[1]) && entry[1].type === type && isMap(entry[1].params),
       );
-    const flowTags = new Set(
-      runnableFlows.flatMap((flow) => [readFlow(flow).config.tags ?? []].flat()),
-    );
 
     it('is one workflow with jobs', () => {
       expect(documents).toHaveLength(1);
@@ -290,7 +299,7 @@ describe('the EAS workflows', () => {
         const paths = [job.params.flow_path].flat().map(String);
         expect(paths.filter((flowPath) => !existsSync(path.join(ROOT, flowPath)))).toEqual([]);
         const tags = [job.params.include_tags ?? [], job.params.exclude_tags ?? []].flat();
-        expect(tags.filter((tag) => !flowTags.has(String(tag)))).toEqual([]);
+        expect(tags.filter((tag) => !FLOW_TAGS.has(String(tag)))).toEqual([]);
       }
     });
   });
