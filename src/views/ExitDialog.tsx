@@ -26,21 +26,11 @@ export const showExitDialog = () =>
         </Text>
       </Dialog.Content>
       <View style={styles.actions}>
-        <Button
-          testID="exit-dialog-cancel"
-          mode="contained"
-          buttonColor="#448AFF"
-          onPress={() => close(false)}
-        >
+        <Button mode="contained" buttonColor="#448AFF" onPress={() => close(false)}>
           {EXIT_CANCEL_LABEL}
         </Button>
         <View style={styles.gap} />
-        <Button
-          testID="exit-dialog-exit"
-          mode="contained"
-          buttonColor="#FF5252"
-          onPress={() => close(true)}
-        >
+        <Button mode="contained" buttonColor="#FF5252" onPress={() => close(true)}>
           {EXIT_CONFIRM_LABEL}
         </Button>
       </View>
