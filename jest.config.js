@@ -10,7 +10,7 @@ module.exports = {
   transform: { ...preset.transform, '\\.mjs$': 'babel-jest' },
   // Replaces the preset's list, so it repeats it with the ESM-only packages this app uses.
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@material/material-color-utilities|@material-design-icons))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@material/material-color-utilities|@material-design-icons|yaml/))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

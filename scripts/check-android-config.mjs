@@ -4,7 +4,7 @@
 //
 //   node scripts/check-android-config.mjs [appDir]
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -230,6 +230,161 @@ function checkAutolinking(workDir) {
   );
 }
 
+// Release builds: the upload key, or the debug key with a warning; the version from app.json;
+// R8 and resource shrinking; the keep rules of our module.
+const UPLOAD_KEY_SETTINGS = [
+  'BRELVO_UPLOAD_STORE_FILE',
+  'BRELVO_UPLOAD_STORE_PASSWORD',
+  'BRELVO_UPLOAD_KEY_ALIAS',
+  'BRELVO_UPLOAD_KEY_PASSWORD',
+];
+const SIGNING_FIELDS = ['storeFile', 'storePassword', 'keyAlias', 'keyPassword'];
+
+/** The body of the Gradle block that `names` lead to (`['android', 'buildTypes']`), or null. */
+function gradleBlock(text, names) {
+  let body = text;
+  for (const name of names) {
+    const start = new RegExp(`(^|\\n)[ \\t]*${name}[ \\t]*\\{`).exec(body);
+    if (!start) return null;
+    const from = start.index + start[0].length;
+    let depth = 1;
+    let at = from;
+    for (; at < body.length && depth > 0; at++) {
+      if (body[at] === '{') depth += 1;
+      else if (body[at] === '}') depth -= 1;
+    }
+    body = body.slice(from, at - 1);
+  }
+  return body;
+}
+
+function checkReleaseBuild(androidDir) {
+  const app = JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')).expo;
+  const buildGradle = readFileSync(path.join(androidDir, 'app/build.gradle'), 'utf8');
+  const properties = readFileSync(path.join(androidDir, 'gradle.properties'), 'utf8');
+  const defaultConfig = gradleBlock(buildGradle, ['android', 'defaultConfig']) ?? '';
+  const releaseSigning = gradleBlock(buildGradle, ['android', 'signingConfigs', 'release']);
+  const releaseType = gradleBlock(buildGradle, ['android', 'buildTypes', 'release']) ?? '';
+  const debugType = gradleBlock(buildGradle, ['android', 'buildTypes', 'debug']) ?? '';
+
+  const versionCode = defaultConfig.match(/^\s*versionCode (\S+)$/m)?.[1];
+  check(
+    'versionCode is android.versionCode from app.json',
+    Number.isInteger(app.android?.versionCode) && versionCode === String(app.android.versionCode),
+    `versionCode ${versionCode}, app.json ${app.android?.versionCode}`,
+  );
+  const versionName = defaultConfig.match(/^\s*versionName "(.*)"$/m)?.[1];
+  check(
+    'versionName is version from app.json',
+    versionName === app.version,
+    `versionName "${versionName}", app.json "${app.version}"`,
+  );
+
+  const unset = UPLOAD_KEY_SETTINGS.filter((name) => !buildGradle.includes(`'${name}'`));
+  check(
+    'the upload key is read from Gradle properties, then environment variables',
+    unset.length === 0 &&
+      /providers\.gradleProperty\((\w+)\)\.orElse\(providers\.environmentVariable\(\1\)\)/.test(
+        buildGradle,
+      ),
+    unset.length ? `not read: ${unset.join(', ')}` : undefined,
+  );
+  const unsigned = SIGNING_FIELDS.filter(
+    (field) =>
+      !new RegExp(`^\\s*${field} .*uploadKey\\.${field}\\)?$`, 'm').test(releaseSigning ?? ''),
+  );
+  check(
+    'the release signing config takes all four values from the upload key, none written in',
+    releaseSigning !== null && unsigned.length === 0 && !/['"]/.test(releaseSigning),
+    releaseSigning === null
+      ? 'no release signing config'
+      : unsigned.length > 0
+        ? `not from the key: ${unsigned.join(', ')}`
+        : undefined,
+  );
+  const releaseSigningLine = releaseType.match(/^\s*signingConfig (.*)$/m)?.[1]?.trim();
+  check(
+    'release builds sign with the upload key when it is complete, else with the debug key',
+    releaseSigningLine === 'hasUploadKey ? signingConfigs.release : signingConfigs.debug' &&
+      /def hasUploadKey = missingUploadKeySettings\.isEmpty\(\)/.test(buildGradle),
+    `signingConfig ${releaseSigningLine}`,
+  );
+  check(
+    'a release build without the upload key warns that it is not for the store',
+    /if \(!hasUploadKey && [^\n]*release[^\n]*\{\n\s*logger\.warn\("WARNING: [^\n]*NOT for the store/.test(
+      buildGradle,
+    ),
+  );
+  check(
+    'debug builds keep the debug key',
+    /^\s*signingConfig signingConfigs\.debug$/m.test(debugType),
+  );
+
+  for (const [property, gradle] of [
+    ['android.enableMinifyInReleaseBuilds', /^\s*minifyEnabled enableMinifyInReleaseBuilds$/m],
+    [
+      'android.enableShrinkResourcesInReleaseBuilds',
+      /^\s*shrinkResources enableShrinkResources\./m,
+    ],
+  ]) {
+    const value = properties.match(
+      new RegExp(`^${property.replaceAll('.', '\\.')}=(.*)$`, 'm'),
+    )?.[1];
+    check(
+      `release builds read ${property}, which is true`,
+      value === 'true' &&
+        gradle.test(releaseType) &&
+        buildGradle.includes(`findProperty('${property}')`),
+      `${property}=${value}`,
+    );
+  }
+
+  const moduleDir = path.join(appDir, 'modules/portal-web-view/android');
+  const moduleGradle = readFileSync(path.join(moduleDir, 'build.gradle'), 'utf8');
+  const rules = existsSync(path.join(moduleDir, 'consumer-rules.pro'))
+    ? readFileSync(path.join(moduleDir, 'consumer-rules.pro'), 'utf8')
+    : '';
+  check(
+    'modules/portal-web-view hands its keep rules to the app (consumerProguardFiles)',
+    /^\s*consumerProguardFiles ["']consumer-rules\.pro["']$/m.test(moduleGradle) &&
+      rules.includes('implements expo.modules.kotlin.records.Record') &&
+      rules.includes('extends expo.modules.kotlin.views.ExpoView'),
+  );
+}
+
+/** Generates the project again as the e2e-test build profile does, and checks its ABIs. */
+function checkEmulatorBuild(workDir) {
+  const what = 'with BRELVO_EMULATOR_BUILD=1, gradle.properties builds arm64-v8a and x86_64';
+  rmSync(path.join(workDir, 'android'), { recursive: true, force: true });
+  try {
+    execFileSync(
+      path.join(workDir, 'node_modules/.bin/expo'),
+      ['prebuild', '--platform', 'android', '--no-install'],
+      {
+        cwd: workDir,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          BRELVO_EMULATOR_BUILD: '1',
+        },
+      },
+    );
+  } catch (error) {
+    check(what, false, `expo prebuild failed: ${error.stderr ?? error.message}`);
+    return;
+  }
+  const properties = readFileSync(path.join(workDir, 'android/gradle.properties'), 'utf8');
+  const architectures = properties.match(/^reactNativeArchitectures=(.*)$/m)?.[1]?.trim();
+  check(
+    what,
+    architectures?.split(',').sort().join() === 'arm64-v8a,x86_64',
+    `reactNativeArchitectures=${architectures}`,
+  );
+}
+
 async function main() {
   const workDir = copyApp();
   try {
@@ -247,6 +402,8 @@ async function main() {
     await checkManifest(androidDir);
     checkGradle(androidDir);
     checkAutolinking(workDir);
+    checkReleaseBuild(androidDir);
+    checkEmulatorBuild(workDir);
   } finally {
     rmSync(workDir, { recursive: true, force: true });
   }

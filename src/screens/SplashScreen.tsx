@@ -8,6 +8,7 @@ import { AnimationController } from '../animation/AnimationController';
 import { easeIn, easeOutBack } from '../animation/curves';
 import { applySystemBarStyle } from '../platform/systemBars';
 import { useAfterFirstFrame } from '../platform/useAfterFirstFrame';
+import { BRAND_NAME } from '../texts';
 import { brandColors } from '../theme/brand';
 import { CircularProgress } from '../views/CircularProgress';
 import type { RootStackParamList } from './routes';
@@ -75,7 +76,7 @@ export function SplashScreen() {
             accessibilityLabel="BRELVO logo"
           />
         </View>
-        <Text style={styles.brand}>BRELVO</Text>
+        <Text style={styles.brand}>{BRAND_NAME}</Text>
         <CircularProgress size={24} strokeWidth={2.5} color="#FFFFFF" />
       </Animated.View>
     </LinearGradient>

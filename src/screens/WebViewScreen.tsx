@@ -203,7 +203,7 @@ export function WebViewScreen() {
 
   return (
     <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.screen}>
-      <View style={styles.layers}>
+      <View testID="portal-screen" style={styles.layers}>
         {state.webView}
         {state._isLoading && !state._hasError && fullScreenLoader}
         {state._hasError && <ErrorView onRetry={state.onRetry} />}

@@ -1,12 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { ERROR_MESSAGE, ERROR_TITLE, RETRY_LABEL } from '../texts';
 import { screenBackground } from '../theme/theme';
 import { RoundIcon } from './icons/RoundIcon';
-
-const TITLE = 'Something went wrong';
-// Always two lines: the second sentence starts on its own line.
-const MESSAGE = "We couldn't load this page.\nPlease check your internet connection and try again.";
 
 // Claims every touch that starts outside the button, so none reaches what lies beneath.
 const takeTouch = () => true;
@@ -26,6 +23,7 @@ export function ErrorView({ onRetry }: { onRetry: () => void }) {
 
   return (
     <View
+      testID="error-view"
       style={[styles.screen, { backgroundColor: screenBackground(theme) }]}
       onStartShouldSetResponder={takeTouch}
     >
@@ -34,9 +32,9 @@ export function ErrorView({ onRetry }: { onRetry: () => void }) {
           <RoundIcon name="wifi_off" size={38} color={badgeIconColor} />
         </View>
         <Text role="heading" style={styles.title}>
-          {TITLE}
+          {ERROR_TITLE}
         </Text>
-        <Text style={styles.message}>{MESSAGE}</Text>
+        <Text style={styles.message}>{ERROR_MESSAGE}</Text>
         <Button
           testID="retry-button"
           mode="contained"
@@ -45,7 +43,7 @@ export function ErrorView({ onRetry }: { onRetry: () => void }) {
           contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}
         >
-          Try Again
+          {RETRY_LABEL}
         </Button>
       </View>
     </View>

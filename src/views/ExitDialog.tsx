@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import { EXIT_CANCEL_LABEL, EXIT_CONFIRM_LABEL, EXIT_MESSAGE, EXIT_TITLE } from '../texts';
 import { showDialog } from './dialogs';
 
 const appIcon = require('../../assets/icon/app_icon.png');
@@ -18,19 +19,19 @@ export const showExitDialog = () =>
           accessible={false}
         />
       </View>
-      <Dialog.Title style={styles.centred}>Exit app?</Dialog.Title>
+      <Dialog.Title style={styles.centred}>{EXIT_TITLE}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium" style={styles.centred}>
-          Are you sure you want to close the app?
+          {EXIT_MESSAGE}
         </Text>
       </Dialog.Content>
       <View style={styles.actions}>
         <Button mode="contained" buttonColor="#448AFF" onPress={() => close(false)}>
-          Cancel
+          {EXIT_CANCEL_LABEL}
         </Button>
         <View style={styles.gap} />
         <Button mode="contained" buttonColor="#FF5252" onPress={() => close(true)}>
-          Exit
+          {EXIT_CONFIRM_LABEL}
         </Button>
       </View>
     </Dialog>

@@ -1,12 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { LOADING_LABEL } from '../texts';
 import { brandColors } from '../theme/brand';
 import { appTheme } from '../theme/theme';
 import { CircularProgress } from './CircularProgress';
 
 const appIcon = require('../../assets/icon/app_icon.png');
-
-const LABEL = 'Loading Request...';
 
 // Claims every touch that starts on the overlay, so none reaches what lies beneath it.
 const takeTouch = () => true;
@@ -19,11 +18,12 @@ export function FullScreenLoader() {
   return (
     // One accessible node: announced once, as busy, with the text as its label.
     <View
+      testID="loader"
       style={styles.overlay}
       onStartShouldSetResponder={takeTouch}
       accessible
       role="progressbar"
-      aria-label={LABEL}
+      aria-label={LOADING_LABEL}
       aria-busy
       aria-live="polite"
     >
@@ -33,7 +33,7 @@ export function FullScreenLoader() {
       <View testID="loader-spinner">
         <CircularProgress size={30} strokeWidth={3} color={brandColors.violet} />
       </View>
-      <Text style={styles.label}>{LABEL}</Text>
+      <Text style={styles.label}>{LOADING_LABEL}</Text>
     </View>
   );
 }
