@@ -143,6 +143,11 @@ export async function run({ quick, preview, log }) {
   const builtUrl = localPortalUrl(DEFAULT_PREVIEW_PORT);
   log('profile: building a web export with source maps …');
   await exportWithSourceMaps(builtUrl);
+  // The record that has the server move the portal's address to its own port.
+  await writeFile(
+    join(OUT_DIR, 'preview-build.json'),
+    `${JSON.stringify({ portalUrl: builtUrl, builtAt: Date.now() })}\n`,
+  );
   const jsDir = join(OUT_DIR, '_expo', 'static', 'js', 'web');
   const bundleName = (await readdir(jsDir)).find((name) => name.endsWith('.js'));
   const map = JSON.parse(await readFile(join(jsDir, `${bundleName}.map`), 'utf8'));
