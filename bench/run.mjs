@@ -13,6 +13,7 @@ import * as bundle from './bundle.mjs';
 import * as latency from './latency.mjs';
 import { measureFrames, startPreview } from './lib/browser.mjs';
 import * as memory from './memory.mjs';
+import * as profile from './profile.mjs';
 import * as renders from './renderEconomy.mjs';
 import * as startup from './startup.mjs';
 
@@ -22,6 +23,14 @@ const BENCHMARKS = [
   { name: 'latency', title: '3. event-to-screen', module: latency, browser: true },
   { name: 'memory', title: '5. memory', module: memory, browser: true },
   { name: 'bundle', title: '6. bundle budget', module: bundle },
+  // Diagnosis, not a figure to keep: runs only when named.
+  {
+    name: 'profile',
+    title: 'hand-over profile',
+    module: profile,
+    browser: true,
+    onlyWhenNamed: true,
+  },
 ];
 
 const { values, positionals } = parseArgs({
@@ -35,7 +44,9 @@ if (unknown.length) {
   );
   process.exit(2);
 }
-const chosen = BENCHMARKS.filter((b) => positionals.length === 0 || positionals.includes(b.name));
+const chosen = BENCHMARKS.filter((b) =>
+  positionals.length === 0 ? !b.onlyWhenNamed : positionals.includes(b.name),
+);
 
 const started = Date.now();
 const log = (message) =>

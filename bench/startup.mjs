@@ -97,11 +97,16 @@ function figures(record, interval) {
     ([start, duration]) => start < fadeDoneAt && start + duration > splashAt,
   );
   const timer = record.timers.find((t) => t.ms === REPLACE_AFTER_MS && t.fired !== null);
+  // A frame's callbacks run just before it is drawn: the first after the portal's arrival is the
+  // first frame that shows it.
+  const firstPortalFrame = record.frames.find((t) => t > portalAt);
   return {
     replaced: (portalAt - splashAt - REPLACE_AFTER_MS) / interval,
     armedAfter: timer ? (timer.armed - splashAt) / interval : NaN,
     firedLate: timer ? (timer.fired - timer.armed - REPLACE_AFTER_MS) / interval : NaN,
     drawnAfter: timer ? (portalAt - timer.fired) / interval : NaN,
+    renderMs: timer ? portalAt - timer.fired : NaN,
+    firstFrameMs: timer && firstPortalFrame ? firstPortalFrame - timer.fired : NaN,
     faded: (fadeDoneAt - portalAt - FADE_MS) / interval,
     delivered: inSpan.length / ((fadeDoneAt - splashAt) / interval),
     longestGap: Math.max(...gaps) / interval,
@@ -123,6 +128,9 @@ export async function run({ quick, preview, log }) {
   const spread = (values, unit = 'frames') =>
     `median ${signed(median(values))}, worst ${signed(Math.max(...values))}, ` +
     `earliest ${signed(Math.min(...values))} ${unit}`;
+  const milliseconds = (values) =>
+    `median ${median(values).toFixed(1)}, worst ${Math.max(...values).toFixed(1)}, ` +
+    `least ${Math.min(...values).toFixed(1)} ms`;
   const tasks = column('longTasks');
   return [
     {
@@ -136,6 +144,16 @@ export async function run({ quick, preview, log }) {
         .map((key) => signed(median(column(key))))
         .join(', ')
         .concat(' frames'),
+      goal: '',
+    },
+    {
+      figure: '  first render: timer fired → portal in the document',
+      value: milliseconds(column('renderMs')),
+      goal: `≤ one frame (${interval.toFixed(1)} ms)`,
+    },
+    {
+      figure: '  timer fired → first frame that shows the portal',
+      value: milliseconds(column('firstFrameMs')),
       goal: '',
     },
     {

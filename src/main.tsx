@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createFadeStackNavigator } from './navigation/createFadeStackNavigator';
 import type { RootStackParamList } from './screens/routes';
 import { SplashScreen } from './screens/SplashScreen';
 import { WebViewScreen } from './screens/WebViewScreen';
@@ -13,27 +13,12 @@ import { appTheme } from './theme/theme';
 import { DialogHost } from './views/dialogs';
 import { SystemBarBackdrops } from './views/SystemBarBackdrops';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createFadeStackNavigator<RootStackParamList>();
 
 const APP_TITLE = 'BRELVO';
 
-const screenOptions: StackNavigationOptions = {
-  headerShown: false,
-  gestureEnabled: false,
-  cardOverlayEnabled: false,
-  cardShadowEnabled: false,
-};
-
 /** The portal fades in over the splash screen, which stays as it is underneath. */
-const portalEntrance: StackNavigationOptions = {
-  // The stack turns animations off on the web unless a screen names one.
-  animation: 'fade',
-  transitionSpec: {
-    open: { animation: 'timing', config: { duration: 400, easing: (t) => t } },
-    close: { animation: 'timing', config: { duration: 400, easing: (t) => t } },
-  },
-  cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
-};
+const PORTAL_FADE_IN_MS = 400;
 
 /** The app shell: its title, theme and screen stack, which starts on the splash screen. */
 export function MyApp() {
@@ -42,13 +27,13 @@ export function MyApp() {
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
           <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
-            <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
+            <Stack.Navigator initialRouteName="Splash">
+              <Stack.Screen name="Splash" component={SplashScreen} />
               <Stack.Screen
-                name="Splash"
-                component={SplashScreen}
-                options={{ animation: 'none' }}
+                name="Portal"
+                component={WebViewScreen}
+                options={{ fadeInDuration: PORTAL_FADE_IN_MS }}
               />
-              <Stack.Screen name="Portal" component={WebViewScreen} options={portalEntrance} />
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHost />

@@ -95,3 +95,86 @@ export function bytesPerPackage(code, map) {
   }
   return [...packages].sort((a, b) => b[1] - a[1]);
 }
+
+/** Segments of a `mappings`-style string, per generated line: arrays of absolute values. */
+function decodeLines(mappings, width) {
+  const running = new Array(width).fill(0);
+  return mappings.split(';').map((line) => {
+    running[0] = 0; // columns start again on every line; the other fields run on
+    const segments = [];
+    for (const text of line.split(',')) {
+      if (!text) continue;
+      const values = decodeSegment(text);
+      values.forEach((value, i) => (running[i] += value));
+      segments.push(running.slice(0, values.length));
+    }
+    return segments;
+  });
+}
+
+/** The last entry of `sorted` (by `key`) at or before `value`, or undefined. */
+function lastAtOrBefore(sorted, value, key) {
+  let [lo, hi] = [0, sorted.length - 1];
+  let found;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (key(sorted[mid]) <= value) {
+      found = sorted[mid];
+      lo = mid + 1;
+    } else {
+      hi = mid - 1;
+    }
+  }
+  return found;
+}
+
+/**
+ * Where a position of the generated code comes from: `at(line, column)`, both 0-based, gives
+ * `{ source, line, name }` (the original file, its 1-based line, and the enclosing function's
+ * name from the function map Metro adds as `x_facebook_sources`), or null where nothing maps.
+ */
+export function createSymbolicator(map) {
+  if (map.sections) throw new Error('indexed source maps are not supported');
+  const lines = decodeLines(map.mappings, 5);
+  const functionMaps = new Map();
+  const functionsOf = (sourceIndex) => {
+    if (!functionMaps.has(sourceIndex)) {
+      const functionMap = map.x_facebook_sources?.[sourceIndex]?.[0];
+      // Function maps run [column, name, line] with the line 1-based and carried across lines.
+      const entries = [];
+      if (functionMap) {
+        let [line, name] = [1, 0];
+        for (const segments of functionMap.mappings.split(';')) {
+          let column = 0;
+          for (const text of segments.split(',')) {
+            if (!text) continue;
+            const [columnDelta, nameDelta, lineDelta = 0] = decodeSegment(text);
+            line += lineDelta;
+            name += nameDelta;
+            column += columnDelta;
+            entries.push({ line, column, name: functionMap.names[name] });
+          }
+        }
+      }
+      functionMaps.set(sourceIndex, entries);
+    }
+    return functionMaps.get(sourceIndex);
+  };
+  return {
+    at(line, column) {
+      const segment = lastAtOrBefore(lines[line] ?? [], column, (s) => s[0]);
+      if (!segment || segment.length < 4) return null;
+      const [, sourceIndex, sourceLine, sourceColumn] = segment;
+      const enclosing = lastAtOrBefore(
+        functionsOf(sourceIndex),
+        (sourceLine + 1) * 1e6 + sourceColumn,
+        (entry) => entry.line * 1e6 + entry.column,
+      );
+      return {
+        source: map.sources[sourceIndex],
+        line: sourceLine + 1,
+        name: enclosing?.name ?? (segment.length > 4 ? map.names[segment[4]] : null),
+      };
+    },
+  };
+}

@@ -1,9 +1,9 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLayoutEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
+import type { FadeStackNavigationProp } from '../navigation/createFadeStackNavigator';
 import { AnimationController } from '../animation/AnimationController';
 import { easeIn, easeOutBack } from '../animation/curves';
 import { applySystemBarStyle } from '../platform/systemBars';
@@ -44,7 +44,7 @@ export class _SplashScreenState {
 
 /** The brand on its gradient, animating in, until the portal screen replaces it. */
 export function SplashScreen() {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<FadeStackNavigationProp<RootStackParamList>>();
   const [state] = useState(() => new _SplashScreenState());
 
   useAfterFirstFrame(applySystemBarStyle);

@@ -69,4 +69,21 @@ describe('CircularProgress', () => {
     unmount();
     expect(stop).toHaveBeenCalledTimes(1);
   });
+
+  it('gives every spinner a clock of its own at the start of its loop, also one made ahead', () => {
+    jest.useFakeTimers();
+    const timing = jest.spyOn(Animated, 'timing');
+    const spinner = <CircularProgress size={30} strokeWidth={3} color="#6750A4" />;
+    const first = render(spinner);
+    const second = render(spinner);
+    // The one made while the app was idle, for the next spinner.
+    jest.runOnlyPendingTimers();
+    first.unmount();
+    render(spinner);
+
+    const clocks = timing.mock.calls.map(([clock]) => clock as Animated.Value);
+    expect(new Set(clocks).size).toBe(3);
+    expect((clocks[2] as unknown as { __getValue(): number }).__getValue()).toBe(0);
+    second.unmount();
+  });
 });

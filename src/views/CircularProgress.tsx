@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { whenIdle } from '../platform/whenIdle';
 import { Path, Svg } from './svg';
 
 export type CircularProgressProps = { size: number; strokeWidth: number; color: string };
@@ -55,12 +57,29 @@ export function createMotion() {
   return { clock, frame: turn(middles), left: turn(leftTurns), right: turn(rightTurns) };
 }
 
+type Motion = ReturnType<typeof createMotion>;
+
+// Building a motion turns its tables (hundreds of angles per turn) into interpolations, about a
+// millisecond's work that would otherwise fall in the frame that first shows a spinner, such as
+// the loader's as the portal takes over from the splash. One motion is kept ready instead, made
+// when the app is idle, and made again once it has been taken.
+let readyMotion: Motion | null = null;
+
+function takeMotion(): Motion {
+  const motion = readyMotion ?? createMotion();
+  readyMotion = null;
+  whenIdle(() => {
+    readyMotion ??= createMotion();
+  });
+  return motion;
+}
+
 /**
  * Material's indeterminate circular progress indicator, `size` square. Hidden from
  * accessibility: the view that shows it says what is going on.
  */
 export function CircularProgress({ size, strokeWidth, color }: CircularProgressProps) {
-  const [motion] = useState(createMotion);
+  const [motion] = useState(takeMotion);
 
   useEffect(() => {
     const spin = Animated.loop(

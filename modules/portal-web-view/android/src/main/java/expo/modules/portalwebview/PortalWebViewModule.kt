@@ -15,6 +15,8 @@ class PortalWebViewModule : Module() {
 
     Events(NAVIGATION_EVENT)
 
+    OnCreate { appContext.reactContext?.let(WebViewStartUp::begin) }
+
     // Synchronous, so it runs at once on the JavaScript thread and reaches the UI thread that waits
     // for it, instead of queueing behind other modules' work.
     Function("answerNavigation") { requestId: Int, action: String, fallbackUrl: String? ->

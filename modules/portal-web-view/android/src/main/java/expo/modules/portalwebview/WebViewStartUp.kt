@@ -1,0 +1,51 @@
+package expo.modules.portalwebview
+
+import android.content.Context
+import androidx.webkit.WebViewCompat
+import androidx.webkit.WebViewFeature
+import androidx.webkit.WebViewOutcomeReceiver
+import androidx.webkit.WebViewStartUpConfig
+import androidx.webkit.WebViewStartUpResult
+import androidx.webkit.WebViewStartupException
+import java.util.concurrent.LinkedBlockingQueue
+import java.util.concurrent.ThreadPoolExecutor
+import java.util.concurrent.TimeUnit
+
+/**
+ * Starts the WebView engine while the splash shows, so that the portal's first WebView does not start it
+ * on the UI thread just as the portal fades in.
+ *
+ * Only a WebView that can start up in the background is asked. On an older one androidx.webkit would start
+ * the engine the old way, holding up the UI thread in the middle of the splash; there the portal's first
+ * WebView starts it, as it always has. A failed start-up changes nothing either: that WebView starts it too.
+ * Nothing here calls android.webkit before the start-up: the feature check reads the WebView package's
+ * manifest without loading WebView.
+ */
+internal object WebViewStartUp {
+  fun begin(context: Context) {
+    val appContext = context.applicationContext
+    // One thread that ends once the start-up leaves it idle.
+    val background = ThreadPoolExecutor(0, 1, IDLE_SECONDS, TimeUnit.SECONDS, LinkedBlockingQueue())
+    background.execute {
+      try {
+        val supported = WebViewFeature.isStartupFeatureSupported(
+          appContext,
+          WebViewFeature.STARTUP_FEATURE_SET_UI_THREAD_STARTUP_MODE_V2
+        )
+        if (supported) {
+          WebViewCompat.startUpWebView(appContext, WebViewStartUpConfig.Builder(background).build(), IgnoreOutcome)
+        }
+      } catch (_: RuntimeException) {
+        // The portal's first WebView starts the engine instead.
+      }
+    }
+  }
+
+  private const val IDLE_SECONDS = 10L
+
+  private object IgnoreOutcome : WebViewOutcomeReceiver<WebViewStartUpResult, WebViewStartupException> {
+    override fun onResult(result: WebViewStartUpResult) = Unit
+
+    override fun onError(error: WebViewStartupException) = Unit
+  }
+}

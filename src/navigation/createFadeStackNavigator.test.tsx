@@ -1,0 +1,155 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { createFadeStackNavigator, type FadeStackNavigationProp } from './createFadeStackNavigator';
+
+type Routes = { A: undefined; B: undefined; C: undefined };
+type Step = 'replace B' | 'push B' | 'push C' | 'replace C' | 'pop';
+
+const Stack = createFadeStackNavigator<Routes>();
+/** Called on every render of a page, with its name and its navigation. */
+const rendered = jest.fn<void, [string, FadeStackNavigationProp<Routes>]>();
+const unmounted: string[] = [];
+
+/** A screen that reports its renders and notes when it goes. */
+function Page({ name }: { name: string }) {
+  rendered(name, useNavigation<FadeStackNavigationProp<Routes>>());
+  useEffect(() => () => void unmounted.push(name), [name]);
+  return <Text testID={`page-${name}`}>{name}</Text>;
+}
+
+const PageA = () => <Page name="A" />;
+const PageB = () => <Page name="B" />;
+const PageC = () => <Page name="C" />;
+
+function renderStack({ fadeInDuration }: { fadeInDuration: number }) {
+  jest.useFakeTimers();
+  rendered.mockClear();
+  unmounted.length = 0;
+  render(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="A">
+        <Stack.Screen name="A" component={PageA} />
+        <Stack.Screen name="B" component={PageB} options={{ fadeInDuration }} />
+        <Stack.Screen name="C" component={PageC} options={{ fadeInDuration }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+function go(step: Step) {
+  const navigate = rendered.mock.lastCall![1];
+  act(() => {
+    if (step === 'replace B') navigate.replace('B');
+    if (step === 'replace C') navigate.replace('C');
+    if (step === 'push B') navigate.push('B');
+    if (step === 'push C') navigate.push('C');
+    if (step === 'pop') navigate.pop();
+  });
+}
+
+/** Lets the fades run to their end (the test renderer ends a native-driver fade in a frame). */
+async function settle() {
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+}
+
+type Layer = { name: string; opacity?: number; drawn: boolean; hidden: boolean };
+
+/** The stack's scenes, bottom to top. */
+function layers(): Layer[] {
+  return screen.queryAllByTestId(/^scene-/, { includeHiddenElements: true }).map((scene) => {
+    const style = Object.assign({}, ...[scene.props.style].flat(Infinity).filter(Boolean));
+    return {
+      name: String(scene.props.testID).replace('scene-', ''),
+      opacity: style.opacity,
+      drawn: style.display !== 'none',
+      hidden: scene.props['aria-hidden'] === true,
+    };
+  });
+}
+
+// The test renderer ends a native-driver fade without handing its last value back to
+// JavaScript: opacities are compared only where a row gives one, as a fade begins.
+const shown = (name: string, opacity?: number): Layer => ({
+  name,
+  opacity,
+  drawn: true,
+  hidden: false,
+});
+const under = (name: string, opacity?: number): Layer => ({
+  name,
+  opacity,
+  drawn: true,
+  hidden: true,
+});
+const covered = (name: string): Layer => ({ name, drawn: false, hidden: true });
+const matching = (list: Layer[]) =>
+  list.map(({ opacity, ...layer }) => ({ ...layer, opacity: opacity ?? expect.anything() }));
+
+describe('the fade stack', () => {
+  // Each row: the steps, the layers as the last fade begins and once it is over, the pages
+  // unmounted, and the renders of the pages (each page renders once: neither a screen coming
+  // nor one going renders, or remounts, another).
+  it.each<[string, number, Step[], Layer[], Layer[], string[], string[]]>([
+    [
+      'a replacement that fades in keeps the replaced screen under it until it is opaque',
+      400,
+      ['replace B'],
+      [under('A', 1), shown('B', 0)],
+      [shown('B')],
+      ['A'],
+      ['A', 'B'],
+    ],
+    [
+      'a replacement without a fade takes the place of the replaced screen at once',
+      0,
+      ['replace B'],
+      [shown('B')],
+      [shown('B')],
+      ['A'],
+      ['A', 'B'],
+    ],
+    [
+      'a pushed screen fades in over the one below, which then stays but is not drawn',
+      400,
+      ['push B', 'push C'],
+      [covered('A'), shown('B'), shown('C', 0)],
+      [covered('A'), covered('B'), shown('C')],
+      [],
+      ['A', 'B', 'C'],
+    ],
+    [
+      'going back shows the covered screen again at once and drops the top one',
+      400,
+      ['push B', 'pop'],
+      [shown('A')],
+      [shown('A')],
+      ['B'],
+      ['A', 'B'],
+    ],
+    [
+      'a second replacement during a fade keeps both earlier screens until it is done',
+      400,
+      ['replace B', 'replace C'],
+      // B had not begun to fade in: it stays under C as it was, transparent.
+      [under('A', 1), under('B', 0), shown('C', 0)],
+      [shown('C')],
+      ['A', 'B'],
+      ['A', 'B', 'C'],
+    ],
+  ])('%s', async (_name, fadeInDuration, steps, during, after, gone, renders) => {
+    renderStack({ fadeInDuration });
+    for (const [i, step] of steps.entries()) {
+      go(step);
+      // Every step but the last is let run to its end.
+      if (i < steps.length - 1 && !steps[i + 1]!.startsWith('replace')) await settle();
+    }
+    expect(layers()).toEqual(matching(during));
+    await settle();
+    expect(layers()).toEqual(matching(after));
+    expect(unmounted).toEqual(gone);
+    expect(rendered.mock.calls.map(([page]) => page)).toEqual(renders);
+  });
+});
