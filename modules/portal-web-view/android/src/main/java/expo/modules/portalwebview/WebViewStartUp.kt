@@ -1,5 +1,6 @@
 package expo.modules.portalwebview
 
+import android.annotation.SuppressLint
 import android.content.Context
 import androidx.webkit.WebViewCompat
 import androidx.webkit.WebViewFeature
@@ -21,6 +22,7 @@ import java.util.concurrent.TimeUnit
  * Nothing here calls android.webkit before the start-up: the feature check reads the WebView package's
  * manifest without loading WebView.
  */
+@SuppressLint("WrongConstant")
 internal object WebViewStartUp {
   fun begin(context: Context) {
     val appContext = context.applicationContext
@@ -28,20 +30,22 @@ internal object WebViewStartUp {
     val background = ThreadPoolExecutor(0, 1, IDLE_SECONDS, TimeUnit.SECONDS, LinkedBlockingQueue())
     background.execute {
       try {
-        val supported = WebViewFeature.isStartupFeatureSupported(
-          appContext,
-          WebViewFeature.STARTUP_FEATURE_SET_UI_THREAD_STARTUP_MODE_V2
-        )
+        val supported = WebViewFeature.isStartupFeatureSupported(appContext, BACKGROUND_STARTUP_FEATURE)
         if (supported) {
           WebViewCompat.startUpWebView(appContext, WebViewStartUpConfig.Builder(background).build(), IgnoreOutcome)
         }
-      } catch (_: RuntimeException) {
+      } catch (e: RuntimeException) {
         // The portal's first WebView starts the engine instead.
       }
     }
   }
 
   private const val IDLE_SECONDS = 10L
+
+  // WebViewFeature.STARTUP_FEATURE_SET_UI_THREAD_STARTUP_MODE_V2, named by its value: the constant
+  // is not in every androidx.webkit release that has startUpWebView, while the name is what the
+  // WebView package declares. A library that does not know it throws, which the caller catches.
+  private const val BACKGROUND_STARTUP_FEATURE = "STARTUP_FEATURE_SET_UI_THREAD_STARTUP_MODE_V2"
 
   private object IgnoreOutcome : WebViewOutcomeReceiver<WebViewStartUpResult, WebViewStartupException> {
     override fun onResult(result: WebViewStartUpResult) = Unit
