@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,7 +22,7 @@ const PORTAL_FADE_IN_MS = 400;
 /** The app shell: its title, theme and screen stack, which starts on the splash screen. */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
           <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
@@ -40,7 +39,7 @@ export function MyApp() {
           <SystemBarBackdrops />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
