@@ -1,0 +1,143 @@
+// What the app showed and when, noted in its own page as it happens (performance.now), so the
+// tests can read it afterwards without racing the page.
+import type { BrowserContext } from '@playwright/test';
+
+import { TEXTS, type Texts } from './texts';
+
+/** A view came or went, or the number of open exit dialogs changed. */
+export type ShownEvent =
+  | { t: number; key: 'splash' | 'portal' | 'loading' | 'error'; value: boolean }
+  | { t: number; key: 'dialogs'; value: number };
+
+export type Timeline = {
+  events: ShownEvent[];
+  /** The portal frame's effective opacity each time a style in the page changed. */
+  fade: { t: number; opacity: number }[];
+  /** The splash group's opacity and scale on every display frame while it is there. */
+  splash: { t: number; opacity: number; scale: number }[];
+  /** Every display frame of the first seconds. */
+  frames: number[];
+  /** The long one-shot timers (a second or more) the page armed, and when they fired. */
+  timers: { ms: number; armed: number; fired: number | null }[];
+  /** Main-thread tasks of 50 ms or more: [start, duration]. */
+  longTasks: [number, number][];
+  /** The addresses the app handed to the system (in the preview, window.open). */
+  opened: string[];
+};
+
+declare global {
+  interface Window {
+    __e2e: Timeline;
+  }
+}
+
+/** How long the display frames are noted after the page starts, in ms. */
+const FRAMES_FOR_MS = 8000;
+
+/**
+ * Runs in the app's page before any of its scripts (an init script: serialised, so it must keep
+ * to itself). Changes are seen from MutationObserver callbacks, which run right after each change.
+ */
+export function recordTimeline({ texts, framesForMs }: { texts: Texts; framesForMs: number }) {
+  if (window !== window.top) return; // Init scripts run in every frame, the portal's too.
+  const record: Timeline = {
+    events: [],
+    fade: [],
+    splash: [],
+    frames: [],
+    timers: [],
+    longTasks: [],
+    opened: [],
+  };
+  window.__e2e = record;
+  const count = (text: string) =>
+    document.evaluate(
+      `count(//text()[normalize-space(.)=${JSON.stringify(text)}])`,
+      document,
+      null,
+      XPathResult.NUMBER_TYPE,
+      null,
+    ).numberValue;
+  const splash = () => document.querySelector('[data-testid="splash-brand"]');
+  const frame = () => document.querySelector('iframe');
+  const effectiveOpacity = (element: Element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  };
+  let last: Record<string, boolean | number> = {};
+  let lastOpacity: number | null = null;
+  const check = () => {
+    const t = performance.now();
+    const portal = frame();
+    const now = {
+      splash: Boolean(splash()),
+      portal: Boolean(portal),
+      loading: count(texts.loading) > 0,
+      error: count(texts.errorTitle) > 0,
+      dialogs: count(texts.dialogTitle),
+    };
+    for (const [key, value] of Object.entries(now)) {
+      if (last[key] !== value) record.events.push({ t, key, value } as ShownEvent);
+    }
+    last = now;
+    const opacity = portal && record.fade.length < 2000 ? effectiveOpacity(portal) : null;
+    if (opacity !== null && opacity !== lastOpacity) record.fade.push({ t, opacity });
+    lastOpacity = opacity;
+  };
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
+  const sample = () => {
+    const t = performance.now();
+    record.frames.push(t);
+    const brand = splash();
+    if (brand) {
+      const style = getComputedStyle(brand);
+      const matrix = style.transform === 'none' ? null : new DOMMatrixReadOnly(style.transform);
+      record.splash.push({ t, opacity: Number(style.opacity), scale: matrix ? matrix.a : 1 });
+    }
+    if (t < framesForMs) requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+  const setTimeoutOfPage = window.setTimeout;
+  window.setTimeout = ((callback: TimerHandler, ms?: number, ...args: unknown[]) => {
+    if (typeof callback !== 'function' || !(Number(ms) >= 1000)) {
+      return setTimeoutOfPage(callback, ms, ...args);
+    }
+    const timer = { ms: Number(ms), armed: performance.now(), fired: null as number | null };
+    record.timers.push(timer);
+    return setTimeoutOfPage(() => {
+      timer.fired = performance.now();
+      callback(...args);
+    }, ms);
+  }) as typeof window.setTimeout;
+  const openOfPage = window.open;
+  window.open = function (this: unknown, url?: string | URL, ...rest: [string?, string?]) {
+    record.opened.push(String(url));
+    return openOfPage.call(this, url, ...rest);
+  };
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) record.longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Makes every page of `context` keep its timeline from its first script on. */
+export function recordTimelineIn(context: BrowserContext) {
+  return context.addInitScript(recordTimeline, { texts: TEXTS, framesForMs: FRAMES_FOR_MS });
+}
+
+/** The first time `key` took `value` in the recorded events after `after`, or undefined. */
+export function firstEvent(
+  record: Timeline,
+  key: ShownEvent['key'],
+  value: boolean | number,
+  after = -Infinity,
+): number | undefined {
+  return record.events.find((e) => e.key === key && e.value === value && e.t > after)?.t;
+}
