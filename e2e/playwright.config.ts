@@ -4,7 +4,8 @@ import { defineConfig } from '@playwright/test';
 
 import { localPortalUrl } from '../scripts/preview-build.mjs';
 import { PHONE } from './support/texts';
-import { CHROMIUM_ARGS, findChromium } from './support/chromium.mjs';
+import { findChromium } from './support/chromium.mjs';
+import { launchOptions } from './support/launch';
 
 /** Another port with E2E_PORT: others may run the browser tests on this machine at once. */
 const port = Number(process.env.E2E_PORT || 8091);
@@ -35,7 +36,7 @@ export default defineConfig({
     deviceScaleFactor: 1,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: { executablePath: chromium ?? undefined, args: CHROMIUM_ARGS },
+    launchOptions: launchOptions(),
   },
   projects: [{ name: 'chromium' }],
   // Without a chromium nothing is built: every test is reported as skipped.

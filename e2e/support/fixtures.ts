@@ -9,7 +9,6 @@ import {
   type FrameLocator,
   type Locator,
   type Page,
-  type ViewportSize,
 } from '@playwright/test';
 
 import { findChromium } from './chromium.mjs';
