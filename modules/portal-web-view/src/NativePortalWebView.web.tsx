@@ -78,7 +78,14 @@ export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebVie
           src={src}
           title="Portal"
           allow={FRAME_PERMISSIONS}
-          style={{ border: 0, display: 'block', width: '100%', height: '100%' }}
+          // White under a page that sets no background, as Android's web view paints it.
+          style={{
+            border: 0,
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            backgroundColor: '#FFFFFF',
+          }}
         />
       </View>
     );
