@@ -13,10 +13,16 @@ export type Timeline = {
   events: ShownEvent[];
   /** The portal frame's effective opacity each time a style in the page changed. */
   fade: { t: number; opacity: number }[];
-  /** The splash group's opacity and scale on every display frame while it is there. */
-  splash: { t: number; opacity: number; scale: number }[];
-  /** Every display frame of the first seconds. */
-  frames: number[];
+  /**
+   * The splash group's opacity and scale on every display frame while it is there, read at `t`;
+   * `since` is the start of the frame before, the earliest moment the values shown were set.
+   */
+  splash: { t: number; since: number; opacity: number; scale: number }[];
+  /**
+   * The display frames of the first seconds: when each began (its animation frame time) and
+   * when its animation callbacks ran, which is later, and after any task that held it up.
+   */
+  frames: { start: number; ran: number }[];
   /** The long one-shot timers (a second or more) the page armed, and when they fired. */
   timers: { ms: number; armed: number; fired: number | null }[];
   /** Main-thread tasks of 50 ms or more: [start, duration]. */
@@ -32,7 +38,7 @@ declare global {
 }
 
 /** How long the display frames are noted after the page starts, in ms. */
-const FRAMES_FOR_MS = 8000;
+const FRAMES_FOR_MS = 15_000;
 
 /**
  * Runs in the app's page before any of its scripts (an init script: serialised, so it must keep
@@ -93,15 +99,23 @@ export function recordTimeline({ texts, framesForMs }: { texts: Texts; framesFor
     attributes: true,
     attributeFilter: ['style'],
   });
-  const sample = () => {
+  let previousFrame: number | null = null;
+  const sample = (frameTime: number) => {
     const t = performance.now();
-    record.frames.push(t);
+    record.frames.push({ start: frameTime, ran: t });
     const brand = splash();
     if (brand) {
       const style = getComputedStyle(brand);
       const matrix = style.transform === 'none' ? null : new DOMMatrixReadOnly(style.transform);
-      record.splash.push({ t, opacity: Number(style.opacity), scale: matrix ? matrix.a : 1 });
+      const scale = matrix ? matrix.a : 1;
+      record.splash.push({
+        t,
+        since: previousFrame ?? frameTime,
+        opacity: Number(style.opacity),
+        scale,
+      });
     }
+    previousFrame = frameTime;
     if (t < framesForMs) requestAnimationFrame(sample);
   };
   requestAnimationFrame(sample);

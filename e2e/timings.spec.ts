@@ -1,0 +1,212 @@
+// The start-up timings, measured in the page (see support/timeline.ts): the splash's set-up and
+// entrance, its replacement 1,800 ms after set-up, the portal's linear 400 ms fade, and the
+// splash's removal once the fade is done.
+//
+// A busy machine draws fewer and later frames, and runs timers late. So every bound here is
+// either one the browser cannot break (nothing happens before it was asked for) or counted from
+// the frames the browser really drew, which stretch with the machine's load: a figure may come
+// out slack on a busy machine, never wrong.
+import { expect, test, type App } from './support/fixtures';
+import { easeIn, easeOutBack, rangeOver } from './support/curves';
+import { firstEvent, type Timeline } from './support/timeline';
+
+const ENTRANCE_MS = 900;
+const REPLACE_AFTER_MS = 1800;
+const FADE_MS = 400;
+
+/** What the clocks may differ by: the animations count in whole Date.now() milliseconds. */
+const CLOCK_MS = 3;
+/** One display frame at 60 Hz, twice: slack for a fitted line, whose points are not framed. */
+const SLACK_MS = (2 * 1000) / 60;
+/** How far a drawn value may be from the curve (the app draws it from a 128-step table). */
+const CURVE_EPSILON = 0.003;
+
+/** Runs with too few frames to judge a curve by are measured again, this often. */
+const ATTEMPTS = 3;
+const MIN_ENTRANCE_FRAMES = 5;
+const MIN_FADE_STEPS = 5;
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** When the `n`-th display frame after `t` ran (Infinity when it is not recorded). */
+function frameAfter(record: Timeline, t: number, n = 1) {
+  return record.frames.filter((frame) => frame.ran > t)[n - 1]?.ran ?? Infinity;
+}
+
+/** How many display frames ran between `from` and `to`. */
+function framesBetween(record: Timeline, from: number, to: number) {
+  return record.frames.filter((frame) => frame.ran > from && frame.ran < to).length;
+}
+
+/** The longest gap between two display frames from `from` to `to`. */
+function longestFrame(record: Timeline, from: number, to: number) {
+  const starts = record.frames
+    .map((frame) => frame.start)
+    .filter((start) => start >= from && start <= to);
+  return starts.slice(1).reduce((worst, start, i) => Math.max(worst, start - starts[i]!), 0);
+}
+
+/** Least-squares fit of time against opacity: t = start + duration × opacity. */
+function fitFade(points: { t: number; opacity: number }[]) {
+  const n = points.length;
+  const meanX = points.reduce((sum, p) => sum + p.opacity, 0) / n;
+  const meanT = points.reduce((sum, p) => sum + p.t, 0) / n;
+  let sxx = 0;
+  let sxt = 0;
+  for (const p of points) {
+    sxx += (p.opacity - meanX) ** 2;
+    sxt += (p.opacity - meanX) * (p.t - meanT);
+  }
+  const duration = sxt / sxx;
+  const start = meanT - duration * meanX;
+  const worst = Math.max(...points.map((p) => Math.abs(p.t - (start + duration * p.opacity))));
+  return { duration, start, worst };
+}
+
+/** Opens the app and takes its start-up figures from the page's own record. */
+async function measure(app: App) {
+  await app.open();
+  await app.page.waitForFunction(
+    () => {
+      const splash = window.__e2e.events.filter((e) => e.key === 'splash');
+      return splash.some((e, i) => !e.value && splash.slice(0, i).some((before) => before.value));
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  const record = await app.record();
+  // The splash's timer is the page's only one of 1,800 ms.
+  const timers = record.timers.filter((timer) => timer.ms === REPLACE_AFTER_MS);
+  expect(timers, 'the splash arms one 1,800 ms timer').toHaveLength(1);
+  const timer = timers[0]!;
+  const setUp = timer.armed;
+  const portalShown = firstEvent(record, 'portal', true)!;
+  const fade = record.fade.filter((f) => f.t >= portalShown);
+  const done = fade.find((f) => f.opacity === 1);
+  return {
+    record,
+    setUp,
+    fired: timer.fired!,
+    splashShown: firstEvent(record, 'splash', true)!,
+    portalShown,
+    splashGone: firstEvent(record, 'splash', false, portalShown)!,
+    fade,
+    done,
+    entrance: record.splash.filter((s) => s.since < setUp + ENTRANCE_MS),
+    fadeSteps: fade.filter((f) => f.opacity >= 0.1 && f.opacity <= 0.95),
+  };
+}
+
+test('splash set-up and entrance, replacement at 1,800 ms, a 400 ms linear fade, then removal', async ({
+  app,
+  newApp,
+}) => {
+  const note = (description: string) => {
+    test.info().annotations.push({ type: 'timing', description });
+    console.log(`  timing: ${description}`);
+  };
+  let run = await measure(app);
+  for (let attempt = 2; attempt <= ATTEMPTS; attempt++) {
+    if (run.entrance.length >= MIN_ENTRANCE_FRAMES && run.fadeSteps.length >= MIN_FADE_STEPS) break;
+    note(
+      `only ${run.entrance.length} entrance frames and ${run.fadeSteps.length} fade steps: ` +
+        'the browser was held up; measuring again',
+    );
+    run = await measure(await newApp());
+  }
+  const { record, setUp, fired, splashShown, portalShown, splashGone, fade, done } = run;
+  const longest = longestFrame(record, setUp, done?.t ?? portalShown);
+  note(`longest frame from set-up to the fade's end: ${ms(longest)}`);
+
+  await test.step('set-up: the timer is armed as the splash is placed, before its first frame', () => {
+    note(`timer armed ${ms(splashShown - setUp)} before the splash was seen in the page`);
+    expect(setUp, 'armed no later than the splash is seen').toBeLessThanOrEqual(splashShown);
+    expect(framesBetween(record, setUp, splashShown), 'frames between them').toBe(0);
+  });
+
+  await test.step('entrance: scale and opacity follow their curves over 900 ms', () => {
+    const { entrance } = run;
+    expect(entrance.length, 'frames drawn during the entrance').toBeGreaterThanOrEqual(
+      MIN_ENTRANCE_FRAMES,
+    );
+    // The values a frame shows were set between the start of the frame before it and the
+    // moment they were read: the curve must pass through them somewhere in that span.
+    const misses = entrance.flatMap((s) => {
+      const from = Math.max(0, s.since - setUp - CLOCK_MS) / ENTRANCE_MS;
+      const to = Math.max(0, s.t - setUp + CLOCK_MS) / ENTRANCE_MS;
+      const scale = rangeOver(easeOutBack, from, to);
+      const opacity = rangeOver(easeIn, from, to);
+      const inside = (value: number, range: { min: number; max: number }) =>
+        value >= range.min - CURVE_EPSILON && value <= range.max + CURVE_EPSILON;
+      return inside(s.scale, scale) && inside(s.opacity, opacity)
+        ? []
+        : [
+            `at ${ms(s.t - setUp)}: scale ${s.scale.toFixed(3)} (curve ${scale.min.toFixed(3)}` +
+              `…${scale.max.toFixed(3)}), opacity ${s.opacity.toFixed(3)} (curve ` +
+              `${opacity.min.toFixed(3)}…${opacity.max.toFixed(3)})`,
+          ];
+    });
+    expect(misses, 'frames off the curves').toEqual([]);
+    const opacities = entrance.map((s) => s.opacity);
+    expect(
+      opacities.every((value, i) => i === 0 || value >= opacities[i - 1]! - 1e-6),
+      'the opacity never falls back',
+    ).toBe(true);
+    const peak = Math.max(...entrance.map((s) => s.scale));
+    note(`entrance: ${entrance.length} frames, scale peaks at ${peak.toFixed(3)}`);
+    expect(peak, 'the scale overshoots').toBeGreaterThan(1);
+  });
+
+  await test.step('at rest from 900 ms on, until the portal has faded in over it', () => {
+    const settled = record.splash.find((s) => s.opacity === 1 && s.scale === 1);
+    expect(settled, 'the group comes to rest').toBeDefined();
+    note(`at rest ${ms(settled!.t - setUp)} after set-up`);
+    expect(settled!.t, 'not before 900 ms').toBeGreaterThanOrEqual(setUp + ENTRANCE_MS - CLOCK_MS);
+    // Every frame whose values were set once 900 ms had passed shows the group at rest.
+    const late = record.splash.filter(
+      (s) => s.since >= setUp + ENTRANCE_MS + CLOCK_MS && (s.opacity !== 1 || s.scale !== 1),
+    );
+    expect(late, 'frames after 900 ms not at rest').toEqual([]);
+  });
+
+  await test.step('replacement: when the 1,800 ms timer fires, the portal screen follows', () => {
+    const frames = framesBetween(record, fired, portalShown);
+    note(
+      `timer fired ${ms(fired - setUp)} after set-up; the portal screen was in the page ` +
+        `${ms(portalShown - fired)} and ${frames} frame(s) later`,
+    );
+    expect(fired - setUp, 'not before 1,800 ms').toBeGreaterThanOrEqual(REPLACE_AFTER_MS - 1);
+    expect(portalShown, 'the portal screen comes with the timer').toBeGreaterThan(fired);
+    expect(frames, 'frames between the timer and the portal screen').toBeLessThanOrEqual(2);
+  });
+
+  await test.step('the fade: the portal runs linearly from transparent to opaque in 400 ms', () => {
+    expect(fade[0]!.opacity, 'the portal screen starts transparent').toBe(0);
+    expect(done, 'the portal reaches full opacity').toBeDefined();
+    // The fade's values are taken from the clock, not counted in frames, so each step lies on
+    // the line whenever it was drawn; its first frame or two wait for the new screen's layout.
+    const steps = run.fadeSteps;
+    expect(steps.length, 'steps seen during the fade').toBeGreaterThanOrEqual(MIN_FADE_STEPS);
+    const fit = fitFade(steps);
+    note(
+      `fade: ${steps.length} steps on a line of ${ms(fit.duration)} (worst step ${ms(fit.worst)} ` +
+        `off), from ${ms(fit.start - portalShown)} after the portal screen appeared; full ` +
+        `opacity ${ms(done!.t - fit.start)} after the start`,
+    );
+    expect(Math.abs(fit.duration - FADE_MS), 'the fade lasts 400 ms').toBeLessThanOrEqual(SLACK_MS);
+    expect(fit.worst, 'every step on the line').toBeLessThanOrEqual(SLACK_MS);
+    expect(done!.t - fit.start, 'full opacity not before 400 ms').toBeGreaterThanOrEqual(
+      FADE_MS - SLACK_MS,
+    );
+    expect(done!.t, 'full opacity in the first frames after 400 ms').toBeLessThan(
+      frameAfter(record, fit.start + FADE_MS + SLACK_MS, 2),
+    );
+  });
+
+  await test.step('the splash stays under the fading portal and goes right after', () => {
+    const frames = framesBetween(record, done!.t, splashGone);
+    note(`splash removed ${ms(splashGone - done!.t)} and ${frames} frame(s) after the fade`);
+    expect(splashGone, 'not before the fade has ended').toBeGreaterThanOrEqual(done!.t);
+    expect(frames, 'frames between the fade’s end and the removal').toBeLessThanOrEqual(2);
+  });
+});
