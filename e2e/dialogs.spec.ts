@@ -1,7 +1,6 @@
 // The exit dialog with quick or repeated back actions, and dismissed by a tap outside it.
-import type { Page } from '@playwright/test';
-
 import { expect, test, type App } from './support/fixtures';
+import { twoQuickEscapes } from './support/states';
 import { TEXTS } from './support/texts';
 
 /** Opens the app on its first page and marks that page, to tell later that it was kept. */
@@ -15,20 +14,6 @@ async function pageKept(app: App) {
   const frame = await app.portalFrame();
   const marked = await frame.evaluate(() => (window as { kept?: boolean }).kept === true);
   return marked && frame.url().endsWith('/dashboard');
-}
-
-/**
- * Two back actions in quick succession: the second before the first one's dialog is up. The
- * app has its dialog up within about 10 ms, sooner than the browser lets a test send two real
- * key presses (a second press held together with the first arrives as a key repeat, which is no
- * back action), so both Escape keydowns go to the app's window in one task.
- */
-async function twoQuickEscapes(page: Page) {
-  await page.evaluate(() => {
-    for (let i = 0; i < 2; i++) {
-      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-    }
-  });
 }
 
 test('two quick Escapes stack two dialogs; Escape closes only the top one', async ({

@@ -177,7 +177,7 @@ test('splash set-up and entrance, replacement at 1,800 ms, a 400 ms linear fade,
     );
     expect(fired - setUp, 'not before 1,800 ms').toBeGreaterThanOrEqual(REPLACE_AFTER_MS - 1);
     expect(portalShown, 'the portal screen comes with the timer').toBeGreaterThan(fired);
-    expect(frames, 'frames between the timer and the portal screen').toBeLessThanOrEqual(2);
+    expect(frames, 'frames between the timer and the portal screen').toBeLessThanOrEqual(1);
   });
 
   await test.step('the fade: the portal runs linearly from transparent to opaque in 400 ms', () => {
@@ -207,6 +207,6 @@ test('splash set-up and entrance, replacement at 1,800 ms, a 400 ms linear fade,
     const frames = framesBetween(record, done!.t, splashGone);
     note(`splash removed ${ms(splashGone - done!.t)} and ${frames} frame(s) after the fade`);
     expect(splashGone, 'not before the fade has ended').toBeGreaterThanOrEqual(done!.t);
-    expect(frames, 'frames between the fade’s end and the removal').toBeLessThanOrEqual(2);
+    expect(frames, 'frames between the fade’s end and the removal').toBeLessThanOrEqual(1);
   });
 });

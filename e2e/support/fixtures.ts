@@ -17,8 +17,9 @@ import { recordTimelineIn, type Timeline } from './timeline';
 
 export { expect };
 
-export const NO_CHROMIUM =
-  'no chromium on PATH (apt-get install -y chromium, or set CHROMIUM_PATH)';
+export const NO_CHROMIUM = process.env.CHROMIUM_PATH
+  ? `no chromium at CHROMIUM_PATH (${process.env.CHROMIUM_PATH})`
+  : 'no chromium on PATH (apt-get install -y chromium, or set CHROMIUM_PATH)';
 
 export type App = {
   page: Page;
