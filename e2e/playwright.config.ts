@@ -7,19 +7,22 @@ import { PHONE } from './support/texts';
 import { findChromium } from './support/chromium.mjs';
 import { launchOptions } from './support/launch';
 
+const DEFAULT_PORT = 8091;
 /** Another port with E2E_PORT: others may run the browser tests on this machine at once. */
-const port = Number(process.env.E2E_PORT || 8091);
+const port = Number(process.env.E2E_PORT || DEFAULT_PORT);
 if (!Number.isInteger(port) || port < 1 || port > 65535) {
   throw new Error(`E2E_PORT must be a port number; got ${JSON.stringify(process.env.E2E_PORT)}`);
 }
 const origin = `http://127.0.0.1:${port}`;
 const chromium = findChromium();
+// Runs on other ports keep their traces and reports apart, so two runs at once never clash.
+const artifacts = port === DEFAULT_PORT ? 'artifacts' : `artifacts/port-${port}`;
 
 export default defineConfig({
   testDir: '.',
   snapshotPathTemplate: '{testDir}/screenshots/{arg}{ext}',
-  outputDir: 'artifacts/results',
-  reporter: [['list'], ['html', { outputFolder: 'artifacts/report', open: 'never' }]],
+  outputDir: `${artifacts}/results`,
+  reporter: [['list'], ['html', { outputFolder: `${artifacts}/report`, open: 'never' }]],
   globalSetup: './support/announce.ts',
   forbidOnly: Boolean(process.env.CI),
   retries: 0,

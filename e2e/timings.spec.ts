@@ -2,10 +2,12 @@
 // entrance, its replacement 1,800 ms after set-up, the portal's linear 400 ms fade, and the
 // splash's removal once the fade is done.
 //
-// A busy machine draws fewer and later frames, and runs timers late. So every bound here is
-// either one the browser cannot break (nothing happens before it was asked for) or counted from
-// the frames the browser really drew, which stretch with the machine's load: a figure may come
-// out slack on a busy machine, never wrong.
+// A busy machine draws fewer and later frames, runs timers late, and shows animated values
+// later than it computes them. So no bound here is a time window that the machine's speed
+// could break: each value seen is held against the span in which it can have been computed
+// (from the start of the latest frame that had run to the moment it was seen), and the rest
+// are bounds the browser cannot break (nothing happens before it was asked for) or counts of
+// the frames it really drew. A busy machine makes the figures slacker, never wrong.
 import { expect, test, type App } from './support/fixtures';
 import { easeIn, easeOutBack, rangeOver } from './support/curves';
 import { firstEvent, type Timeline } from './support/timeline';
@@ -16,22 +18,15 @@ const FADE_MS = 400;
 
 /** What the clocks may differ by: the animations count in whole Date.now() milliseconds. */
 const CLOCK_MS = 3;
-/** One display frame at 60 Hz, twice: slack for a fitted line, whose points are not framed. */
-const SLACK_MS = (2 * 1000) / 60;
 /** How far a drawn value may be from the curve (the app draws it from a 128-step table). */
 const CURVE_EPSILON = 0.003;
 
-/** Runs with too few frames to judge a curve by are measured again, this often. */
+/** Runs with too few steps to judge a curve by are measured again, this often. */
 const ATTEMPTS = 3;
-const MIN_ENTRANCE_FRAMES = 5;
-const MIN_FADE_STEPS = 5;
+const MIN_ENTRANCE_STEPS = 5;
+const MIN_FADE_STEPS = 2;
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-/** When the `n`-th display frame after `t` ran (Infinity when it is not recorded). */
-function frameAfter(record: Timeline, t: number, n = 1) {
-  return record.frames.filter((frame) => frame.ran > t)[n - 1]?.ran ?? Infinity;
-}
 
 /** How many display frames ran between `from` and `to`. */
 function framesBetween(record: Timeline, from: number, to: number) {
@@ -46,21 +41,19 @@ function longestFrame(record: Timeline, from: number, to: number) {
   return starts.slice(1).reduce((worst, start, i) => Math.max(worst, start - starts[i]!), 0);
 }
 
-/** Least-squares fit of time against opacity: t = start + duration × opacity. */
-function fitFade(points: { t: number; opacity: number }[]) {
-  const n = points.length;
-  const meanX = points.reduce((sum, p) => sum + p.opacity, 0) / n;
-  const meanT = points.reduce((sum, p) => sum + p.t, 0) / n;
-  let sxx = 0;
-  let sxt = 0;
-  for (const p of points) {
-    sxx += (p.opacity - meanX) ** 2;
-    sxt += (p.opacity - meanX) * (p.t - meanT);
+/**
+ * The start times from which a linear fade of FADE_MS would show every step as seen: a step of
+ * opacity o seen at t, computed no earlier than `since`, means the fade began between
+ * since − o × FADE_MS and t − o × FADE_MS. Empty (from > to) when no one start fits them all.
+ */
+function fadeStarts(steps: { t: number; since: number; opacity: number }[], done: number) {
+  let from = -Infinity;
+  let to = done - FADE_MS + CLOCK_MS;
+  for (const step of steps) {
+    from = Math.max(from, step.since - step.opacity * FADE_MS - CLOCK_MS);
+    to = Math.min(to, step.t - step.opacity * FADE_MS + CLOCK_MS);
   }
-  const duration = sxt / sxx;
-  const start = meanT - duration * meanX;
-  const worst = Math.max(...points.map((p) => Math.abs(p.t - (start + duration * p.opacity))));
-  return { duration, start, worst };
+  return { from, to };
 }
 
 /** Opens the app and takes its start-up figures from the page's own record. */
@@ -82,7 +75,6 @@ async function measure(app: App) {
   const setUp = timer.armed;
   const portalShown = firstEvent(record, 'portal', true)!;
   const fade = record.fade.filter((f) => f.t >= portalShown);
-  const done = fade.find((f) => f.opacity === 1);
   return {
     record,
     setUp,
@@ -91,9 +83,9 @@ async function measure(app: App) {
     portalShown,
     splashGone: firstEvent(record, 'splash', false, portalShown)!,
     fade,
-    done,
+    done: fade.find((f) => f.opacity === 1),
     entrance: record.splash.filter((s) => s.since < setUp + ENTRANCE_MS),
-    fadeSteps: fade.filter((f) => f.opacity >= 0.1 && f.opacity <= 0.95),
+    fadeSteps: fade.filter((f) => f.opacity > 0 && f.opacity < 1),
   };
 }
 
@@ -107,16 +99,17 @@ test('splash set-up and entrance, replacement at 1,800 ms, a 400 ms linear fade,
   };
   let run = await measure(app);
   for (let attempt = 2; attempt <= ATTEMPTS; attempt++) {
-    if (run.entrance.length >= MIN_ENTRANCE_FRAMES && run.fadeSteps.length >= MIN_FADE_STEPS) break;
+    if (run.entrance.length >= MIN_ENTRANCE_STEPS && run.fadeSteps.length >= MIN_FADE_STEPS) break;
     note(
-      `only ${run.entrance.length} entrance frames and ${run.fadeSteps.length} fade steps: ` +
+      `only ${run.entrance.length} entrance steps and ${run.fadeSteps.length} fade steps: ` +
         'the browser was held up; measuring again',
     );
     run = await measure(await newApp());
   }
   const { record, setUp, fired, splashShown, portalShown, splashGone, fade, done } = run;
-  const longest = longestFrame(record, setUp, done?.t ?? portalShown);
-  note(`longest frame from set-up to the fade's end: ${ms(longest)}`);
+  note(
+    `longest frame from set-up to the fade's end: ${ms(longestFrame(record, setUp, done?.t ?? portalShown))}`,
+  );
 
   await test.step('set-up: the timer is armed as the splash is placed, before its first frame', () => {
     note(`timer armed ${ms(splashShown - setUp)} before the splash was seen in the page`);
@@ -126,11 +119,10 @@ test('splash set-up and entrance, replacement at 1,800 ms, a 400 ms linear fade,
 
   await test.step('entrance: scale and opacity follow their curves over 900 ms', () => {
     const { entrance } = run;
-    expect(entrance.length, 'frames drawn during the entrance').toBeGreaterThanOrEqual(
-      MIN_ENTRANCE_FRAMES,
+    expect(entrance.length, 'steps seen during the entrance').toBeGreaterThanOrEqual(
+      MIN_ENTRANCE_STEPS,
     );
-    // The values a frame shows were set between the start of the frame before it and the
-    // moment they were read: the curve must pass through them somewhere in that span.
+    // The curve must pass through each value seen somewhere in the span it was computed in.
     const misses = entrance.flatMap((s) => {
       const from = Math.max(0, s.since - setUp - CLOCK_MS) / ENTRANCE_MS;
       const to = Math.max(0, s.t - setUp + CLOCK_MS) / ENTRANCE_MS;
@@ -141,19 +133,19 @@ test('splash set-up and entrance, replacement at 1,800 ms, a 400 ms linear fade,
       return inside(s.scale, scale) && inside(s.opacity, opacity)
         ? []
         : [
-            `at ${ms(s.t - setUp)}: scale ${s.scale.toFixed(3)} (curve ${scale.min.toFixed(3)}` +
-              `…${scale.max.toFixed(3)}), opacity ${s.opacity.toFixed(3)} (curve ` +
-              `${opacity.min.toFixed(3)}…${opacity.max.toFixed(3)})`,
+            `${ms(s.since - setUp)}…${ms(s.t - setUp)}: scale ${s.scale.toFixed(3)} (curve ` +
+              `${scale.min.toFixed(3)}…${scale.max.toFixed(3)}), opacity ${s.opacity.toFixed(3)} ` +
+              `(curve ${opacity.min.toFixed(3)}…${opacity.max.toFixed(3)})`,
           ];
     });
-    expect(misses, 'frames off the curves').toEqual([]);
+    expect(misses, 'steps off the curves').toEqual([]);
     const opacities = entrance.map((s) => s.opacity);
     expect(
       opacities.every((value, i) => i === 0 || value >= opacities[i - 1]! - 1e-6),
       'the opacity never falls back',
     ).toBe(true);
     const peak = Math.max(...entrance.map((s) => s.scale));
-    note(`entrance: ${entrance.length} frames, scale peaks at ${peak.toFixed(3)}`);
+    note(`entrance: ${entrance.length} steps seen, the scale peaking at ${peak.toFixed(3)}`);
     expect(peak, 'the scale overshoots').toBeGreaterThan(1);
   });
 
@@ -162,11 +154,11 @@ test('splash set-up and entrance, replacement at 1,800 ms, a 400 ms linear fade,
     expect(settled, 'the group comes to rest').toBeDefined();
     note(`at rest ${ms(settled!.t - setUp)} after set-up`);
     expect(settled!.t, 'not before 900 ms').toBeGreaterThanOrEqual(setUp + ENTRANCE_MS - CLOCK_MS);
-    // Every frame whose values were set once 900 ms had passed shows the group at rest.
+    // Whatever was computed once 900 ms had passed shows the group at rest, and stays so.
     const late = record.splash.filter(
       (s) => s.since >= setUp + ENTRANCE_MS + CLOCK_MS && (s.opacity !== 1 || s.scale !== 1),
     );
-    expect(late, 'frames after 900 ms not at rest').toEqual([]);
+    expect(late, 'steps after 900 ms not at rest').toEqual([]);
   });
 
   await test.step('replacement: when the 1,800 ms timer fires, the portal screen follows', () => {
@@ -183,23 +175,23 @@ test('splash set-up and entrance, replacement at 1,800 ms, a 400 ms linear fade,
   await test.step('the fade: the portal runs linearly from transparent to opaque in 400 ms', () => {
     expect(fade[0]!.opacity, 'the portal screen starts transparent').toBe(0);
     expect(done, 'the portal reaches full opacity').toBeDefined();
-    // The fade's values are taken from the clock, not counted in frames, so each step lies on
-    // the line whenever it was drawn; its first frame or two wait for the new screen's layout.
     const steps = run.fadeSteps;
     expect(steps.length, 'steps seen during the fade').toBeGreaterThanOrEqual(MIN_FADE_STEPS);
-    const fit = fitFade(steps);
+    const opacities = fade.map((f) => f.opacity);
+    expect(
+      opacities.every((value, i) => i === 0 || value >= opacities[i - 1]!),
+      'the opacity only rises',
+    ).toBe(true);
+    const starts = fadeStarts(steps, done!.t);
     note(
-      `fade: ${steps.length} steps on a line of ${ms(fit.duration)} (worst step ${ms(fit.worst)} ` +
-        `off), from ${ms(fit.start - portalShown)} after the portal screen appeared; full ` +
-        `opacity ${ms(done!.t - fit.start)} after the start`,
+      `fade: ${steps.length} steps; a linear 400 ms fade through them all starts ` +
+        `${ms(starts.from - portalShown)}…${ms(starts.to - portalShown)} after the portal ` +
+        `screen appeared; full opacity seen ${ms(done!.t - starts.to)}…` +
+        `${ms(done!.t - starts.from)} after that start`,
     );
-    expect(Math.abs(fit.duration - FADE_MS), 'the fade lasts 400 ms').toBeLessThanOrEqual(SLACK_MS);
-    expect(fit.worst, 'every step on the line').toBeLessThanOrEqual(SLACK_MS);
-    expect(done!.t - fit.start, 'full opacity not before 400 ms').toBeGreaterThanOrEqual(
-      FADE_MS - SLACK_MS,
-    );
-    expect(done!.t, 'full opacity in the first frames after 400 ms').toBeLessThan(
-      frameAfter(record, fit.start + FADE_MS + SLACK_MS, 2),
+    expect(starts.from, 'one linear 400 ms fade fits every step').toBeLessThanOrEqual(starts.to);
+    expect(starts.to, 'the fade does not begin before the timer fired').toBeGreaterThanOrEqual(
+      fired - CLOCK_MS,
     );
   });
 

@@ -21,6 +21,9 @@ export const NO_CHROMIUM = process.env.CHROMIUM_PATH
   ? `no chromium at CHROMIUM_PATH (${process.env.CHROMIUM_PATH})`
   : 'no chromium on PATH (apt-get install -y chromium, or set CHROMIUM_PATH)';
 
+/** E2E_CPU_SLOWDOWN=4 runs the page four times slower: a slow machine, to try the tests on. */
+const CPU_SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN || 1);
+
 export type App = {
   page: Page;
   /** Finds what the framed portal page shows. */
@@ -43,6 +46,10 @@ export type App = {
 };
 
 async function appOn(page: Page): Promise<App> {
+  if (CPU_SLOWDOWN > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
   await recordTimelineIn(page.context());
   const problems: string[] = [];
   const allowed: RegExp[] = [];

@@ -11,12 +11,13 @@ export type ShownEvent =
 
 export type Timeline = {
   events: ShownEvent[];
-  /** The portal frame's effective opacity each time a style in the page changed. */
-  fade: { t: number; opacity: number }[];
   /**
-   * The splash group's opacity and scale on every display frame while it is there, read at `t`;
-   * `since` is the start of the frame before, the earliest moment the values shown were set.
+   * The portal frame's effective opacity each time it changed, seen at `t`. The page draws
+   * animated values in tasks of their own after the display frame that computed them, so the
+   * value seen was computed between `since` (the start of the latest frame that had run) and `t`.
    */
+  fade: { t: number; since: number; opacity: number }[];
+  /** The splash group's opacity and scale each time they changed, seen as the fade's. */
   splash: { t: number; since: number; opacity: number; scale: number }[];
   /**
    * The display frames of the first seconds: when each began (its animation frame time) and
@@ -73,13 +74,18 @@ export function recordTimeline({ texts, framesForMs }: { texts: Texts; framesFor
     }
     return opacity;
   };
+  // The start of the latest display frame whose callbacks have run: an animated value that the
+  // page shows was computed in that frame or an earlier one, so no earlier than this.
+  let lastFrame = 0;
   let last: Record<string, boolean | number> = {};
   let lastOpacity: number | null = null;
+  let lastSplash = '';
   const check = () => {
     const t = performance.now();
     const portal = frame();
+    const brand = splash();
     const now = {
-      splash: Boolean(splash()),
+      splash: Boolean(brand),
       portal: Boolean(portal),
       loading: count(texts.loading) > 0,
       error: count(texts.errorTitle) > 0,
@@ -90,8 +96,19 @@ export function recordTimeline({ texts, framesForMs }: { texts: Texts; framesFor
     }
     last = now;
     const opacity = portal && record.fade.length < 2000 ? effectiveOpacity(portal) : null;
-    if (opacity !== null && opacity !== lastOpacity) record.fade.push({ t, opacity });
+    if (opacity !== null && opacity !== lastOpacity) {
+      record.fade.push({ t, since: lastFrame, opacity });
+    }
     lastOpacity = opacity;
+    if (brand && record.splash.length < 2000) {
+      const style = getComputedStyle(brand);
+      if (`${style.opacity} ${style.transform}` !== lastSplash) {
+        lastSplash = `${style.opacity} ${style.transform}`;
+        const matrix = style.transform === 'none' ? null : new DOMMatrixReadOnly(style.transform);
+        const scale = matrix ? matrix.a : 1;
+        record.splash.push({ t, since: lastFrame, opacity: Number(style.opacity), scale });
+      }
+    }
   };
   new MutationObserver(check).observe(document, {
     childList: true,
@@ -99,23 +116,10 @@ export function recordTimeline({ texts, framesForMs }: { texts: Texts; framesFor
     attributes: true,
     attributeFilter: ['style'],
   });
-  let previousFrame: number | null = null;
   const sample = (frameTime: number) => {
     const t = performance.now();
     record.frames.push({ start: frameTime, ran: t });
-    const brand = splash();
-    if (brand) {
-      const style = getComputedStyle(brand);
-      const matrix = style.transform === 'none' ? null : new DOMMatrixReadOnly(style.transform);
-      const scale = matrix ? matrix.a : 1;
-      record.splash.push({
-        t,
-        since: previousFrame ?? frameTime,
-        opacity: Number(style.opacity),
-        scale,
-      });
-    }
-    previousFrame = frameTime;
+    lastFrame = frameTime;
     if (t < framesForMs) requestAnimationFrame(sample);
   };
   requestAnimationFrame(sample);
