@@ -18,4 +18,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Playwright's fixtures hand over with a function called `use`, which is no React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   fakeWebViews,
@@ -6,6 +7,7 @@ import {
 } from '../../modules/portal-web-view/testing/FakeNativeWebView';
 import { applySystemBarStyle } from '../platform/systemBars';
 import { elapse, renderApp } from '../testing/renderApp';
+import { appTheme } from '../theme/theme';
 import { _SplashScreenState } from './SplashScreen';
 
 beforeEach(() => {
@@ -63,5 +65,15 @@ describe('SplashScreen', () => {
     state.dispose();
     jest.advanceTimersByTime(1000);
     expect(replaceWithPortal).not.toHaveBeenCalled();
+  });
+
+  it('draws "BRELVO" in the theme’s default text style, in its own colour, size and weight', () => {
+    renderApp();
+    expect(StyleSheet.flatten(screen.getByText('BRELVO').props.style)).toMatchObject({
+      ...appTheme.fonts.default,
+      color: '#FFFFFF',
+      fontSize: 30,
+      fontWeight: '700',
+    });
   });
 });

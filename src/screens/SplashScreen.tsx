@@ -10,6 +10,7 @@ import { applySystemBarStyle } from '../platform/systemBars';
 import { useAfterFirstFrame } from '../platform/useAfterFirstFrame';
 import { BRAND_NAME } from '../texts';
 import { brandColors } from '../theme/brand';
+import { appTheme } from '../theme/theme';
 import { CircularProgress } from '../views/CircularProgress';
 import type { RootStackParamList } from './routes';
 
@@ -94,6 +95,15 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     marginBottom: 24,
   },
-  logo: { flex: 1 },
-  brand: { color: '#FFFFFF', fontSize: 30, fontWeight: '700', marginBottom: 20 },
+  // The inner area's size, not the file's: a static image is laid out at its file's pixel size
+  // unless told otherwise (flex alone leaves the width at that size).
+  logo: { width: '100%', height: '100%' },
+  brand: {
+    // The theme's default text style, taken once when the app is built.
+    ...appTheme.fonts.default,
+    color: '#FFFFFF',
+    fontSize: 30,
+    fontWeight: '700',
+    marginBottom: 20,
+  },
 });

@@ -41,6 +41,7 @@ export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebVie
     // The frame loads its address once; later renders never touch its src.
     const [src] = useState(() => props.initialUrl);
     const [supportMultipleWindows] = useState(() => props.settings.supportMultipleWindows);
+    const [transparentBackground] = useState(() => props.settings.transparentBackground);
 
     useEffect(() => {
       const element = frame.current;
@@ -81,7 +82,15 @@ export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebVie
           src={src}
           title="Portal"
           allow={FRAME_PERMISSIONS}
-          style={{ border: 0, display: 'block', width: '100%', height: '100%' }}
+          // White under a page that sets no background, as Android's web view paints it unless
+          // its settings ask for a transparent one.
+          style={{
+            border: 0,
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            backgroundColor: transparentBackground ? 'transparent' : '#FFFFFF',
+          }}
         />
       </View>
     );
