@@ -1,5 +1,6 @@
 // What a customer portal also needs from its web view, as far as a browser can show it: a tel:
-// link handed to the system, a file input, and the camera for the portal's own origin.
+// link handed to the system, a file input, and the camera and the location for the portal's own
+// origin.
 import { Buffer } from 'node:buffer';
 
 import { expect, test } from './support/fixtures';
@@ -7,12 +8,15 @@ import { launchOptions } from './support/launch';
 import { TEXTS } from './support/texts';
 import { firstEvent } from './support/timeline';
 
-// A fake camera, and the browser's own prompt answered yes: what decides is the app.
+// A fake camera and a fixed location, and the browser's own prompts answered yes: what decides
+// is the app.
 test.use({
   launchOptions: launchOptions([
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
   ]),
+  geolocation: { latitude: 52.52, longitude: 13.405 },
+  permissions: ['geolocation'],
 });
 
 test('a tel: link goes to the system and leaves the page as it was', async ({ app, page }) => {
@@ -64,4 +68,18 @@ test('the portal’s own page gets the camera', async ({ app }) => {
   await app.waitForPageShown('Camera');
   await app.portal().getByRole('button', { name: 'Turn on the camera' }).click();
   await expect(app.portal().getByText('The camera is on.', { exact: true })).toBeVisible();
+});
+
+test('the portal’s own page learns where the device is, once the app has answered', async ({
+  app,
+}) => {
+  await app.open();
+  await app.waitForPageShown('Dashboard');
+  await app
+    .portal()
+    .getByRole('link', { name: /^Location/ })
+    .click();
+  await app.waitForPageShown('Location');
+  await app.portal().getByRole('button', { name: 'Find the nearest shop' }).click();
+  await expect(app.portal().getByText('You are at 52.52, 13.405.', { exact: true })).toBeVisible();
 });
