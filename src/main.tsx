@@ -8,13 +8,12 @@ import { createFadeStackNavigator } from './navigation/createFadeStackNavigator'
 import type { RootStackParamList } from './screens/routes';
 import { SplashScreen } from './screens/SplashScreen';
 import { WebViewScreen } from './screens/WebViewScreen';
+import { APP_TITLE } from './texts';
 import { appTheme } from './theme/theme';
 import { DialogHost } from './views/dialogs';
 import { SystemBarBackdrops } from './views/SystemBarBackdrops';
 
 const Stack = createFadeStackNavigator<RootStackParamList>();
-
-const APP_TITLE = 'BRELVO';
 
 /** The portal fades in over the splash screen, which stays as it is underneath. */
 const PORTAL_FADE_IN_MS = 400;

@@ -1,6 +1,9 @@
 // The words the app itself shows, in one place: the views use them, and the device tests check
 // that every text a flow waits for is one of them.
 
+/** The app's title: its label in the system's task switcher. */
+export const APP_TITLE = 'BRELVO';
+
 /** The brand under the logo on the splash screen. */
 export const BRAND_NAME = 'BRELVO';
 

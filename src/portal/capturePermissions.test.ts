@@ -1,5 +1,3 @@
-import { PermissionsAndroid } from 'react-native';
-
 import type { PermissionDecision } from '../../modules/portal-web-view';
 import {
   grantWithRuntimePermissions,
@@ -126,10 +124,5 @@ describe('grantWithRuntimePermissions', () => {
       await expect(grantWithRuntimePermissions(decision, request)).resolves.toEqual(deny);
     }
     expect(request).not.toHaveBeenCalled();
-  });
-
-  it("takes React Native's PermissionsAndroid.requestMultiple as the request", () => {
-    const request: RequestPermissions = PermissionsAndroid.requestMultiple;
-    expect(request).toBe(PermissionsAndroid.requestMultiple);
   });
 });

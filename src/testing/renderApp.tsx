@@ -17,13 +17,13 @@ export async function elapse(ms: number): Promise<void> {
 
 /**
  * Renders the app and waits until the portal screen has replaced the splash screen. Its web view
- * reports that it exists, as the native view does once it is set up, unless `created` is false.
+ * reports that it exists, as the native view does once it is set up.
  */
-export async function renderPortal({ created = true } = {}) {
+export async function renderPortal() {
   const app = renderApp();
   await elapse(1800 + 400 + 100);
   const webView = latestFakeWebView();
-  if (created) await webView.fire('onCreated', {});
+  await webView.fire('onCreated', {});
   return { ...app, webView };
 }
 
