@@ -1,11 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createFadeStackNavigator } from './navigation/createFadeStackNavigator';
-import type { RootStackParamList } from './screens/routes';
+import { setAppTitle } from './platform/appTitle';
+import { ScreenStack, type ScreenDefinitions } from './navigation/ScreenStack';
+import type { ScreenName } from './screens/routes';
 import { SplashScreen } from './screens/SplashScreen';
 import { WebViewScreen } from './screens/WebViewScreen';
 import { APP_TITLE } from './texts';
@@ -13,27 +14,22 @@ import { appTheme } from './theme/theme';
 import { DialogHost } from './views/dialogs';
 import { SystemBarBackdrops } from './views/SystemBarBackdrops';
 
-const Stack = createFadeStackNavigator<RootStackParamList>();
-
 /** The portal fades in over the splash screen, which stays as it is underneath. */
 const PORTAL_FADE_IN_MS = 400;
 
+const screens: ScreenDefinitions<ScreenName> = {
+  Splash: { component: SplashScreen },
+  Portal: { component: WebViewScreen, options: { fadeInDuration: PORTAL_FADE_IN_MS } },
+};
+
 /** The app shell: its title, theme and screen stack, which starts on the splash screen. */
 export function MyApp() {
+  useEffect(() => setAppTitle(APP_TITLE), []);
   return (
     <View style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
-          <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
-            <Stack.Navigator initialRouteName="Splash">
-              <Stack.Screen name="Splash" component={SplashScreen} />
-              <Stack.Screen
-                name="Portal"
-                component={WebViewScreen}
-                options={{ fadeInDuration: PORTAL_FADE_IN_MS }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <ScreenStack screens={screens} initialScreen="Splash" />
           <DialogHost />
           <SystemBarBackdrops />
         </PaperProvider>

@@ -1,9 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLayoutEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
-import type { FadeStackNavigationProp } from '../navigation/createFadeStackNavigator';
+import { useScreenStack } from '../navigation/ScreenStack';
 import { AnimationController } from '../animation/AnimationController';
 import { easeIn, easeOutBack } from '../animation/curves';
 import { applySystemBarStyle } from '../platform/systemBars';
@@ -12,7 +11,7 @@ import { BRAND_NAME } from '../texts';
 import { brandColors } from '../theme/brand';
 import { appTheme } from '../theme/theme';
 import { CircularProgress } from '../views/CircularProgress';
-import type { RootStackParamList } from './routes';
+import type { ScreenName } from './routes';
 
 const ENTRANCE_MS = 900;
 const REPLACE_AFTER_MS = 1800;
@@ -45,15 +44,15 @@ export class _SplashScreenState {
 
 /** The brand on its gradient, animating in, until the portal screen replaces it. */
 export function SplashScreen() {
-  const navigation = useNavigation<FadeStackNavigationProp<RootStackParamList>>();
+  const stack = useScreenStack<ScreenName>();
   const [state] = useState(() => new _SplashScreenState());
 
   useAfterFirstFrame(applySystemBarStyle);
   // Set up as the screen is placed, before its first frame is drawn: the 1,800 ms count from here.
   useLayoutEffect(() => {
-    state.initState(() => navigation.replace('Portal'));
+    state.initState(() => stack.replace('Portal'));
     return () => state.dispose();
-  }, [state, navigation]);
+  }, [state, stack]);
 
   return (
     <LinearGradient

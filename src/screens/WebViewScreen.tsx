@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useReducer, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -186,19 +185,19 @@ export function WebViewScreen() {
   const [state] = useState(() => new _WebViewScreenState(rebuild));
 
   useAfterFirstFrame(applySystemBarStyle);
-  useFocusEffect(
-    useCallback(
-      () =>
-        addBackListener(() => {
-          state.onPopInvoked(false);
-          return true;
-        }),
-      [state],
-    ),
-  );
-  useEffect(() => {
+  // From the moment the screen is placed, before anything else of its mount has run: the web
+  // view may report as soon as it exists, and the back action is the screen's own as it starts
+  // to fade in. It stays on top for the rest of the app's life.
+  useLayoutEffect(() => {
     state.attach();
-    return () => state.detach();
+    const removeBackListener = addBackListener(() => {
+      state.onPopInvoked(false);
+      return true;
+    });
+    return () => {
+      removeBackListener();
+      state.detach();
+    };
   }, [state]);
 
   return (

@@ -1,4 +1,2 @@
-export type RootStackParamList = {
-  Splash: undefined;
-  Portal: undefined;
-};
+/** The screens of the app's screen stack. */
+export type ScreenName = 'Splash' | 'Portal';

@@ -1,11 +1,16 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { preloadImage } from '../platform/preloadImage';
+import { whenIdle } from '../platform/whenIdle';
 import { LOADING_LABEL } from '../texts';
 import { brandColors } from '../theme/brand';
 import { appTheme } from '../theme/theme';
 import { CircularProgress } from './CircularProgress';
 
 const appIcon = require('../../assets/icon/app_icon.png');
+
+// While the splash shows, so that the loader has its icon from its first frame.
+whenIdle(() => preloadImage(appIcon));
 
 // Claims every touch that starts on the overlay, so none reaches what lies beneath it.
 const takeTouch = () => true;

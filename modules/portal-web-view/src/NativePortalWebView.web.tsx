@@ -43,7 +43,7 @@ export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebVie
     const [supportMultipleWindows] = useState(() => props.settings.supportMultipleWindows);
     const [transparentBackground] = useState(() => props.settings.transparentBackground);
 
-    useEffect(() => {
+    useLayoutEffect(() => {
       const element = frame.current;
       if (!element) return;
       const created = new FrameWatcher(element, () => events.current, supportMultipleWindows, src);
@@ -54,6 +54,7 @@ export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebVie
         watcher.current = null;
       };
     }, [src, supportMultipleWindows]);
+    useEffect(() => watcher.current?.watchFrame(), []);
 
     useImperativeHandle(
       ref,

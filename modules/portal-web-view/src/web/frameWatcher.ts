@@ -42,17 +42,29 @@ export class FrameWatcher {
     this.destination = startUrl;
   }
 
+  /** As the frame is inserted: cheap, so that nothing of the frame's own is touched yet. */
   start(): void {
     this.frame.addEventListener('load', this.onFrameLoad);
-    // The initial empty document is there at once; a same-origin start page takes over its
-    // window, so hooking it now also catches the start page's first console messages.
     this.loadReported = true;
-    this.hookCurrentDocument();
-    this.watchForNextDocument(this.watchedDocument);
     const url = this.destination;
     this.emit('onCreated', {});
     // As Android's view, once it has started loading the start page.
     setTimeout(() => this.emit('onLoadStart', { url }), 0);
+  }
+
+  /**
+   * Reaches into the frame's window, which makes the browser set the window up: a few
+   * milliseconds that are left out of the task that inserts the frame. A same-origin start page
+   * takes over the window of the frame's initial empty document, so hooking that one also
+   * catches the start page's first console messages, as long as the start page has not come in
+   * the meantime.
+   */
+  watchFrame(): void {
+    if (this.disposed || this.watchedDocument) return;
+    this.hookCurrentDocument();
+    // Still the initial empty document: the start page is yet to come.
+    const current = this.readableDocument();
+    if (current?.URL === 'about:blank') this.watchForNextDocument(current);
   }
 
   dispose(): void {

@@ -1,21 +1,19 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { createFadeStackNavigator, type FadeStackNavigationProp } from './createFadeStackNavigator';
+import { ScreenStack, useScreenStack, type ScreenStackActions } from './ScreenStack';
 
-type Routes = { A: undefined; B: undefined; C: undefined };
-type Step = 'replace B' | 'push B' | 'push C' | 'replace C' | 'pop';
+type Name = 'A' | 'B' | 'C';
+type Step = 'replace B' | 'replace C';
 
-const Stack = createFadeStackNavigator<Routes>();
-/** Called on every render of a page, with its name and its navigation. */
-const rendered = jest.fn<void, [string, FadeStackNavigationProp<Routes>]>();
+/** Called on every render of a page, with its name and what it can do to the stack. */
+const rendered = jest.fn<void, [string, ScreenStackActions<Name>]>();
 const unmounted: string[] = [];
 
 /** A screen that reports its renders and notes when it goes. */
 function Page({ name }: { name: string }) {
-  rendered(name, useNavigation<FadeStackNavigationProp<Routes>>());
+  rendered(name, useScreenStack<Name>());
   useEffect(() => () => void unmounted.push(name), [name]);
   return <Text testID={`page-${name}`}>{name}</Text>;
 }
@@ -29,25 +27,20 @@ function renderStack({ fadeInDuration }: { fadeInDuration: number }) {
   rendered.mockClear();
   unmounted.length = 0;
   render(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="A">
-        <Stack.Screen name="A" component={PageA} />
-        <Stack.Screen name="B" component={PageB} options={{ fadeInDuration }} />
-        <Stack.Screen name="C" component={PageC} options={{ fadeInDuration }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <ScreenStack<Name>
+      initialScreen="A"
+      screens={{
+        A: { component: PageA, options: { fadeInDuration } },
+        B: { component: PageB, options: { fadeInDuration } },
+        C: { component: PageC, options: { fadeInDuration } },
+      }}
+    />,
   );
 }
 
 function go(step: Step) {
-  const navigate = rendered.mock.lastCall![1];
-  act(() => {
-    if (step === 'replace B') navigate.replace('B');
-    if (step === 'replace C') navigate.replace('C');
-    if (step === 'push B') navigate.push('B');
-    if (step === 'push C') navigate.push('C');
-    if (step === 'pop') navigate.pop();
-  });
+  const stack = rendered.mock.lastCall![1];
+  act(() => stack.replace(step === 'replace B' ? 'B' : 'C'));
 }
 
 /** Lets the fades run to their end (the test renderer ends a native-driver fade in a frame). */
@@ -55,7 +48,7 @@ async function settle() {
   await act(() => jest.advanceTimersByTimeAsync(1000));
 }
 
-type Layer = { name: string; opacity?: number; drawn: boolean; hidden: boolean };
+type Layer = { name: string; opacity?: number; hidden: boolean };
 
 /** The stack's scenes, bottom to top. */
 function layers(): Layer[] {
@@ -64,7 +57,6 @@ function layers(): Layer[] {
     return {
       name: String(scene.props.testID).replace('scene-', ''),
       opacity: style.opacity,
-      drawn: style.display !== 'none',
       hidden: scene.props['aria-hidden'] === true,
     };
   });
@@ -72,23 +64,12 @@ function layers(): Layer[] {
 
 // The test renderer ends a native-driver fade without handing its last value back to
 // JavaScript: opacities are compared only where a row gives one, as a fade begins.
-const shown = (name: string, opacity?: number): Layer => ({
-  name,
-  opacity,
-  drawn: true,
-  hidden: false,
-});
-const under = (name: string, opacity?: number): Layer => ({
-  name,
-  opacity,
-  drawn: true,
-  hidden: true,
-});
-const covered = (name: string): Layer => ({ name, drawn: false, hidden: true });
+const shown = (name: string, opacity?: number): Layer => ({ name, opacity, hidden: false });
+const under = (name: string, opacity?: number): Layer => ({ name, opacity, hidden: true });
 const matching = (list: Layer[]) =>
   list.map(({ opacity, ...layer }) => ({ ...layer, opacity: opacity ?? expect.anything() }));
 
-describe('the fade stack', () => {
+describe('the screen stack', () => {
   // Each row: the steps, the layers as the last fade begins and once it is over, the pages
   // unmounted, and the renders of the pages (each page renders once: neither a screen coming
   // nor one going renders, or remounts, another).
@@ -112,24 +93,6 @@ describe('the fade stack', () => {
       ['A', 'B'],
     ],
     [
-      'a pushed screen fades in over the one below, which then stays but is not drawn',
-      400,
-      ['push B', 'push C'],
-      [covered('A'), shown('B'), shown('C', 0)],
-      [covered('A'), covered('B'), shown('C')],
-      [],
-      ['A', 'B', 'C'],
-    ],
-    [
-      'going back shows the covered screen again at once and drops the top one',
-      400,
-      ['push B', 'pop'],
-      [shown('A')],
-      [shown('A')],
-      ['B'],
-      ['A', 'B'],
-    ],
-    [
       'a second replacement during a fade keeps both earlier screens until it is done',
       400,
       ['replace B', 'replace C'],
@@ -141,11 +104,7 @@ describe('the fade stack', () => {
     ],
   ])('%s', async (_name, fadeInDuration, steps, during, after, gone, renders) => {
     renderStack({ fadeInDuration });
-    for (const [i, step] of steps.entries()) {
-      go(step);
-      // Every step but the last is let run to its end.
-      if (i < steps.length - 1 && !steps[i + 1]!.startsWith('replace')) await settle();
-    }
+    for (const step of steps) go(step);
     expect(layers()).toEqual(matching(during));
     await settle();
     expect(layers()).toEqual(matching(after));

@@ -1,0 +1,4 @@
+/** Names the app in the browser's tab. */
+export function setAppTitle(title: string): void {
+  document.title = title;
+}
