@@ -1,6 +1,6 @@
 // Where the hand-over's time goes: a JavaScript CPU profile of the span from the splash's
-// 1,800 ms timer firing to the portal's frame entering the document (the navigator's replace and
-// the portal screen's first render), in a web export of its own with source maps, so that each
+// 1,800 ms timer firing to the portal's frame entering the document (the screen stack's replace
+// and the portal screen's first render), in a web export of its own with source maps, so that each
 // sample is charged to a function of the original sources. Printed: the span's length with the
 // profiler running (sampling slows the page a little), self time per package, and the functions
 // with the most self time. Self time in a browser call (appendChild, a layout that reading a size

@@ -27,7 +27,8 @@ import type { Handlers } from './web/viewEvents';
 //
 // Not reported in a browser: sub-frame errors, downloads (the browser handles them), and the
 // death of the renderer. A console message written before the new document could be reached
-// (in practice only by a page that arrives all at once with a script at its very top) is missed.
+// (in practice only by a page that arrives all at once with a script at its very top, or by a
+// start page that comes in before the task after the frame's insertion) is missed.
 
 /** The web preview's stand-in for the native view: the portal in an iframe. */
 export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebViewProps>(
