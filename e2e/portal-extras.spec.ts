@@ -58,28 +58,24 @@ test('a file input opens the file chooser and takes the chosen file', async ({ a
   await expect(page.getByText(TEXTS.loading, { exact: true })).toHaveCount(0);
 });
 
-test('the portal’s own page gets the camera', async ({ app }) => {
-  await app.open();
-  await app.waitForPageShown('Dashboard');
-  await app
-    .portal()
-    .getByRole('link', { name: /^Camera/ })
-    .click();
-  await app.waitForPageShown('Camera');
-  await app.portal().getByRole('button', { name: 'Turn on the camera' }).click();
-  await expect(app.portal().getByText('The camera is on.', { exact: true })).toBeVisible();
-});
-
-test('the portal’s own page learns where the device is, once the app has answered', async ({
-  app,
-}) => {
-  await app.open();
-  await app.waitForPageShown('Dashboard');
-  await app
-    .portal()
-    .getByRole('link', { name: /^Location/ })
-    .click();
-  await app.waitForPageShown('Location');
-  await app.portal().getByRole('button', { name: 'Find the nearest shop' }).click();
-  await expect(app.portal().getByText('You are at 52.52, 13.405.', { exact: true })).toBeVisible();
-});
+// Each row: what the portal's own page asks for, the link to it and its page title, the button
+// that asks, and what the page shows once the app has let it.
+for (const [what, link, title, button, shown] of [
+  ['gets the camera', /^Camera/, 'Camera', 'Turn on the camera', 'The camera is on.'],
+  [
+    'learns where the device is, once the app has answered',
+    /^Location/,
+    'Location',
+    'Find the nearest shop',
+    'You are at 52.52, 13.405.',
+  ],
+] as const) {
+  test(`the portal’s own page ${what}`, async ({ app }) => {
+    await app.open();
+    await app.waitForPageShown('Dashboard');
+    await app.portal().getByRole('link', { name: link }).click();
+    await app.waitForPageShown(title);
+    await app.portal().getByRole('button', { name: button }).click();
+    await expect(app.portal().getByText(shown, { exact: true })).toBeVisible();
+  });
+}
