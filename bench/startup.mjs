@@ -1,4 +1,5 @@
-// Start-up in the web preview, from a fresh page each run:
+// Start-up in the web preview, from a fresh page each run (a cold load: nothing cached):
+// - how long the page takes to set the splash up, from the navigation's start;
 // - timeline: when the portal screen replaces the splash, counted from the splash's set-up,
 //   less 1,800 ms; and when the portal's fade-in is complete, counted from the replacement,
 //   less 400 ms; both in display frames of this browser (positive is late);
@@ -101,6 +102,7 @@ function figures(record, interval) {
   // first frame that shows it.
   const firstPortalFrame = record.frames.find((t) => t > portalAt);
   return {
+    splashMs: splashAt,
     replaced: (portalAt - splashAt - REPLACE_AFTER_MS) / interval,
     armedAfter: timer ? (timer.armed - splashAt) / interval : NaN,
     firedLate: timer ? (timer.fired - timer.armed - REPLACE_AFTER_MS) / interval : NaN,
@@ -133,6 +135,11 @@ export async function run({ quick, preview, log }) {
     `least ${Math.min(...values).toFixed(1)} ms`;
   const tasks = column('longTasks');
   return [
+    {
+      figure: 'navigation start → splash in the document (a cold load)',
+      value: milliseconds(column('splashMs')),
+      goal: '',
+    },
     {
       figure: `replacement − 1,800 ms after set-up (${runs} runs)`,
       value: spread(column('replaced')),

@@ -202,3 +202,13 @@ test('splash set-up and entrance, replacement at 1,800 ms, a 400 ms linear fade,
     expect(frames, 'frames between the fade’s end and the removal').toBeLessThanOrEqual(1);
   });
 });
+
+// Otherwise the browser compiles each function as it first runs: the portal screen's first
+// render, in the middle of the hand-over, would pay for compiling code the splash never ran.
+test('the web bundle asks the browser to compile all of it as it loads', async ({ app, page }) => {
+  await app.open();
+  const bundle = await page.locator('script[src*="/_expo/static/js/"]').getAttribute('src');
+  const response = await page.request.get(bundle!);
+  expect(response.ok()).toBe(true);
+  expect((await response.text()).split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+});
