@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { ScreenStack, useScreenStack, type ScreenStackActions } from './ScreenStack';
 
 type Name = 'A' | 'B' | 'C';
-type Step = 'replace B' | 'replace C';
 
 /** Called on every render of a page, with its name and what it can do to the stack. */
 const rendered = jest.fn<void, [string, ScreenStackActions<Name>]>();
@@ -38,9 +37,10 @@ function renderStack({ fadeInDuration }: { fadeInDuration: number }) {
   );
 }
 
-function go(step: Step) {
+/** Puts `name` in place of the top screen, as the last page rendered would. */
+function replaceWith(name: Name) {
   const stack = rendered.mock.lastCall![1];
-  act(() => stack.replace(step === 'replace B' ? 'B' : 'C'));
+  act(() => stack.replace(name));
 }
 
 /** Lets the fades run to their end (the test renderer ends a native-driver fade in a frame). */
@@ -70,14 +70,14 @@ const matching = (list: Layer[]) =>
   list.map(({ opacity, ...layer }) => ({ ...layer, opacity: opacity ?? expect.anything() }));
 
 describe('the screen stack', () => {
-  // Each row: the steps, the layers as the last fade begins and once it is over, the pages
+  // Each row: the screens put in place of the top one, in turn, the layers as the last fade begins and once it is over, the pages
   // unmounted, and the renders of the pages (each page renders once: neither a screen coming
   // nor one going renders, or remounts, another).
-  it.each<[string, number, Step[], Layer[], Layer[], string[], string[]]>([
+  it.each<[string, number, Name[], Layer[], Layer[], string[], string[]]>([
     [
       'a replacement that fades in keeps the replaced screen under it until it is opaque',
       400,
-      ['replace B'],
+      ['B'],
       [under('A', 1), shown('B', 0)],
       [shown('B')],
       ['A'],
@@ -86,7 +86,7 @@ describe('the screen stack', () => {
     [
       'a replacement without a fade takes the place of the replaced screen at once',
       0,
-      ['replace B'],
+      ['B'],
       [shown('B')],
       [shown('B')],
       ['A'],
@@ -95,16 +95,16 @@ describe('the screen stack', () => {
     [
       'a second replacement during a fade keeps both earlier screens until it is done',
       400,
-      ['replace B', 'replace C'],
+      ['B', 'C'],
       // B had not begun to fade in: it stays under C as it was, transparent.
       [under('A', 1), under('B', 0), shown('C', 0)],
       [shown('C')],
       ['A', 'B'],
       ['A', 'B', 'C'],
     ],
-  ])('%s', async (_name, fadeInDuration, steps, during, after, gone, renders) => {
+  ])('%s', async (_name, fadeInDuration, replacements, during, after, gone, renders) => {
     renderStack({ fadeInDuration });
-    for (const step of steps) go(step);
+    for (const name of replacements) replaceWith(name);
     expect(layers()).toEqual(matching(during));
     await settle();
     expect(layers()).toEqual(matching(after));
