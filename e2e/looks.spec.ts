@@ -21,7 +21,6 @@ import {
   showFirstPage,
   showLoader,
   showSplashAtRest,
-  spinners,
 } from './support/states';
 import { PHONE, PHONE_LANDSCAPE, TEXTS } from './support/texts';
 
@@ -94,7 +93,7 @@ for (const [orientation, viewport] of [
 
     test('the splash at rest', async ({ app, page }) => {
       await showSplashAtRest(app);
-      await expect(page).toHaveScreenshot(reference('splash-at-rest'), { mask: spinners(page) });
+      await expect(page).toHaveScreenshot(reference('splash-at-rest'));
 
       const logoBox = await boxOf(page, 'splash-logo-box');
       const group = await boxOf(page, 'splash-brand');
@@ -108,7 +107,7 @@ for (const [orientation, viewport] of [
 
     test('the loading overlay', async ({ app, page }) => {
       await showLoader(app);
-      await expect(page).toHaveScreenshot(reference('loading'), { mask: spinners(page) });
+      await expect(page).toHaveScreenshot(reference('loading'));
 
       const overlay = (await page.getByRole('progressbar', { name: TEXTS.loading }).boundingBox())!;
       const icon = await boxOf(page, 'loader-icon-box');
@@ -258,4 +257,47 @@ test('a portal page that sets no background of its own shows on white', async ({
   const white = shot.ink(frame, (rgb) => distance(rgb, WHITE) <= 2).share;
   // All but the page's one line of text.
   expect(white, 'the share of the frame in white').toBeGreaterThan(0.95);
+});
+
+test('the loader’s spinner draws the arc its loop has reached', async ({ app, page }) => {
+  await showLoader(app);
+  const spinner = page.getByTestId('loader-spinner');
+  const box = await boxOf(page, 'loader-spinner');
+  const violet = hex('#6750A4');
+  // Degrees clockwise from 12 o'clock. At the loop's start the arc runs 20° up to 12 o'clock;
+  // 667 ms in, its head has run 250° ahead while the whole turned 187.75°; 1,334 ms in, its tail
+  // has caught up again.
+  const arcs = [
+    [0, -20, 0],
+    [667, 167.75, 437.75],
+    [1334, 605.5, 625.5],
+  ] as const;
+  for (const [ms, tail, head] of arcs) {
+    await spinner.evaluate((element, at) => {
+      for (const animation of element.getAnimations({ subtree: true })) {
+        animation.pause();
+        animation.currentTime = at;
+      }
+    }, ms);
+    const shot = Picture.fromPng(await page.screenshot({ animations: 'allow' }));
+    // The pixel under the middle of the 3 px stroke, 13.5 px from the centre.
+    const onRing = (degrees: number) => {
+      const angle = (degrees * Math.PI) / 180;
+      return shot.at(
+        Math.floor(box.x + box.width / 2 + 13.5 * Math.sin(angle)),
+        Math.floor(box.y + box.height / 2 - 13.5 * Math.cos(angle)),
+      );
+    };
+    const sweep = head - tail;
+    const along = (from: number, length: number) =>
+      (sweep > 60 ? [0.2, 0.5, 0.8] : [0.5]).map((share) => from + share * length);
+    for (const degrees of along(tail, sweep)) {
+      expect(distance(onRing(degrees), violet), `${ms} ms: ${degrees}° is on the arc`).toBeLessThan(
+        40,
+      );
+    }
+    for (const degrees of along(head, 360 - sweep)) {
+      expect(distance(onRing(degrees), WHITE), `${ms} ms: ${degrees}° is off it`).toBeLessThan(16);
+    }
+  }
 });

@@ -1,6 +1,6 @@
 // Brings the app into each state a person can see, and holds it there for as long as a test
 // looks at it; waits until entrance animations are over.
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import type { App } from './fixtures';
 import { TEXTS } from './texts';
@@ -77,13 +77,4 @@ export async function twoQuickEscapes(page: Page) {
       window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     }
   });
-}
-
-/** The spinners, which keep turning (they are drawn frame by frame, not by CSS). */
-export function spinners(page: Page): Locator[] {
-  return [
-    // The splash's spinner is the last item of its group.
-    page.getByTestId('splash-brand').locator(':scope > :last-child'),
-    page.getByTestId('loader-spinner'),
-  ];
 }

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { CircularProgress, LOOP_MS, MIN_SWEEP, arcAt, createMotion } from './CircularProgress';
+import { CircularProgress, createMotion } from './CircularProgress';
+import { LOOP_MS, MIN_SWEEP, arcAt } from './progressArc';
 
 const everyMs = Array.from({ length: LOOP_MS + 1 }, (_, ms) => ms);
 const sweepAt = (ms: number) => arcAt(ms).head - arcAt(ms).tail;

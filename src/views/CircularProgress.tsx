@@ -2,47 +2,19 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { whenIdle } from '../platform/whenIdle';
+import { arcSamples, LOOP_MS } from './progressArc';
 import { Path, Svg } from './svg';
 
 export type CircularProgressProps = { size: number; strokeWidth: number; color: string };
 
-// The motion of Material's indeterminate circular indicator. Over a loop of four 1,350 ms
-// cycles the arc as a whole turns 1,520°; in each cycle its head first runs 250° ahead (the arc
-// grows from 20° to 270°), then its tail catches up by as much (it shrinks back), both on
-// fast-out-slow-in. The loop ends 7 full turns on, exactly where it began.
-const CYCLES = 4;
-const CYCLE_MS = 1350;
-const STROKE_MS = 667;
-export const LOOP_MS = CYCLES * CYCLE_MS;
-const TURN_PER_LOOP = 1520;
-const GROWTH = 250;
-export const MIN_SWEEP = 20;
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-
-const progressIn = (ms: number, start: number) =>
-  Math.min(Math.max((ms - start) / STROKE_MS, 0), 1);
-
-/** The arc `ms` into the loop: its tail and head, in degrees clockwise from 12 o'clock. */
-export function arcAt(ms: number): { tail: number; head: number } {
-  let head = (ms / LOOP_MS) * TURN_PER_LOOP;
-  let tail = head - MIN_SWEEP;
-  for (let cycle = 0; cycle < CYCLES; cycle++) {
-    head += GROWTH * fastOutSlowIn(progressIn(ms, cycle * CYCLE_MS));
-    tail += GROWTH * fastOutSlowIn(progressIn(ms, cycle * CYCLE_MS + STROKE_MS));
-  }
-  return { tail, head };
-}
-
 // The native driver can only turn views, so the arc is drawn as two half rings, each clipped
 // to one half of a frame whose dividing line runs through the arc's middle. Turning the halves
 // apart by the same angle sets the arc's length; turning the frame moves it round.
-// One sample per 60 Hz frame, played back by the native driver's interpolation.
-const FRAMES = (LOOP_MS * 60) / 1000;
-const inputRange = Array.from({ length: FRAMES + 1 }, (_, i) => i / FRAMES);
-const samples = inputRange.map((t) => arcAt(t * LOOP_MS));
+// The loop's samples are played back by the native driver's interpolation.
+const inputRange = arcSamples.map(({ offset }) => offset);
 const degrees = (values: number[]) => values.map((value) => `${value}deg`);
-const middles = degrees(samples.map(({ tail, head }) => (tail + head) / 2));
-const halfGaps = samples.map(({ tail, head }) => 180 - (head - tail) / 2);
+const middles = degrees(arcSamples.map(({ tail, head }) => (tail + head) / 2));
+const halfGaps = arcSamples.map(({ tail, head }) => 180 - (head - tail) / 2);
 const leftTurns = degrees(halfGaps);
 const rightTurns = degrees(halfGaps.map((gap) => -gap));
 
