@@ -70,9 +70,9 @@ const matching = (list: Layer[]) =>
   list.map(({ opacity, ...layer }) => ({ ...layer, opacity: opacity ?? expect.anything() }));
 
 describe('the screen stack', () => {
-  // Each row: the screens put in place of the top one, in turn, the layers as the last fade begins and once it is over, the pages
-  // unmounted, and the renders of the pages (each page renders once: neither a screen coming
-  // nor one going renders, or remounts, another).
+  // Each row: the screens put in place of the top one, in turn, the layers as the last fade
+  // begins and once it is over, the pages unmounted, and the renders of the pages (each page
+  // renders once: neither a screen coming nor one going renders, or remounts, another).
   it.each<[string, number, Name[], Layer[], Layer[], string[], string[]]>([
     [
       'a replacement that fades in keeps the replaced screen under it until it is opaque',
