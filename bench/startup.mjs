@@ -7,10 +7,11 @@
 //   browser delivered against the frames of that span, the longest gap between two, and the
 //   long tasks (over 50 ms) in it.
 // The moments are seen in the page itself: a MutationObserver notes when the splash group
-// (testID "splash-brand") and the portal's frame enter or leave the document and when the
-// portal's effective opacity reaches 1; requestAnimationFrame notes every frame. To show where
-// a late replacement's time goes, the page's one-shot timers of a second or more are noted too
-// (when armed, when fired): the splash arms its 1,800 ms timer as it is set up.
+// (testID "splash-brand") and the portal's frame enter or leave the document,
+// requestAnimationFrame notes every frame, and both look for the moment the portal's effective
+// opacity reaches 1. To show where a late replacement's time goes, the page's one-shot timers of
+// a second or more are noted too (when armed, when fired): the splash arms its 1,800 ms timer as
+// it is set up.
 import { measureFrames, newPage, PORTAL_FRAME, SPLASH } from './lib/browser.mjs';
 import { median, signed } from './lib/stats.mjs';
 
@@ -59,6 +60,9 @@ function recordStartup({ splashSelector, portalSelector }) {
   });
   const tick = (t) => {
     record.frames.push(t);
+    // The portal's fade is played by the browser: it changes what each frame draws without a
+    // change to the document, so every frame is looked at too.
+    check();
     if (record.fadeDoneAt === null || t < record.fadeDoneAt + 100) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

@@ -18,6 +18,8 @@ const FADE_MS = 400;
 
 /** What the clocks may differ by: the animations count in whole Date.now() milliseconds. */
 const CLOCK_MS = 3;
+/** What a frame's time and the fade's clock may differ by: frame times are coarsened to 0.1 ms. */
+const FRAME_CLOCK_MS = 0.5;
 /** How far a drawn value may be from the curve (the app draws it from a 128-step table). */
 const CURVE_EPSILON = 0.003;
 
@@ -193,6 +195,37 @@ test('splash set-up and entrance, replacement at 1,800 ms, a 400 ms linear fade,
     expect(starts.to, 'the fade does not begin before the timer fired').toBeGreaterThanOrEqual(
       fired - CLOCK_MS,
     );
+  });
+
+  await test.step('each frame draws the fade at its own time, opaque from the frame due at 400 ms', () => {
+    // A frame's opacity, read in its animation callbacks, is the one it draws: from it and the
+    // frame's time follows when the fade's clock started.
+    const fading = record.frames.filter((f) => f.portal !== null && f.portal > 0 && f.portal < 1);
+    const clocks = fading.map((f) => f.start - f.portal! * FADE_MS);
+    const clock = Math.min(...clocks);
+    const firstAfter = record.frames.find((f) => f.start > portalShown)!;
+    note(
+      `fade drawn in ${fading.length} frames; its clock started ${ms(clock - portalShown)} after ` +
+        `the portal screen was seen in the page (the first frame after: ` +
+        `${ms(firstAfter.start - portalShown)}), agreeing within ${ms(Math.max(...clocks) - clock)}`,
+    );
+    expect(fading.length, 'frames that drew the fade').toBeGreaterThanOrEqual(MIN_FADE_STEPS);
+    expect(Math.max(...clocks) - clock, 'every frame agrees on the clock').toBeLessThanOrEqual(
+      FRAME_CLOCK_MS,
+    );
+    expect(
+      record.frames.some((f) => Math.abs(f.start - clock) <= FRAME_CLOCK_MS),
+      'the clock starts with a frame',
+    ).toBe(true);
+    expect(clock, 'no later than the first frame after the screen came').toBeLessThanOrEqual(
+      firstAfter.start + FRAME_CLOCK_MS,
+    );
+    expect(clock, 'not before the timer fired').toBeGreaterThan(fired);
+    const due = record.frames.filter((f) => f.start >= clock + FADE_MS - FRAME_CLOCK_MS);
+    expect(
+      due.filter((f) => f.portal !== 1).map((f) => `${ms(f.start - clock)}: ${f.portal}`),
+      'frames from 400 ms on that drew the portal less than opaque',
+    ).toEqual([]);
   });
 
   await test.step('the splash stays under the fading portal and goes right after', () => {

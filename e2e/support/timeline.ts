@@ -12,18 +12,24 @@ export type ShownEvent =
 export type Timeline = {
   events: ShownEvent[];
   /**
-   * The portal frame's effective opacity each time it changed, seen at `t`. The page draws
-   * animated values in tasks of their own after the display frame that computed them, so the
-   * value seen was computed between `since` (the start of the latest frame that had run) and `t`.
+   * The portal frame's effective opacity each time it changed, seen at `t` in a display frame or
+   * after a change to the page. The browser plays the fade, so a step seen in a frame is that
+   * frame's, and `since` is its start; a step seen after a change was computed between `since`
+   * (the start of the latest frame that had run) and `t`.
    */
   fade: { t: number; since: number; opacity: number }[];
-  /** The splash group's opacity and scale each time they changed, seen as the fade's. */
+  /**
+   * The splash group's opacity and scale each time they changed, seen after a change to the page:
+   * React writes each step in a task of its own after the frame that computed it, between
+   * `since` and `t`.
+   */
   splash: { t: number; since: number; opacity: number; scale: number }[];
   /**
-   * The display frames of the first seconds: when each began (its animation frame time) and
-   * when its animation callbacks ran, which is later, and after any task that held it up.
+   * The display frames of the first seconds: when each began (its animation frame time), when
+   * its animation callbacks ran, which is later, and after any task that held it up, and the
+   * portal frame's effective opacity as the frame draws it (null before there is one).
    */
-  frames: { start: number; ran: number }[];
+  frames: { start: number; ran: number; portal: number | null }[];
   /** The long one-shot timers (a second or more) the page armed, and when they fired. */
   timers: { ms: number; armed: number; fired: number | null }[];
   /** Main-thread tasks of 50 ms or more: [start, duration]. */
@@ -80,6 +86,12 @@ export function recordTimeline({ texts, framesForMs }: { texts: Texts; framesFor
   let last: Record<string, boolean | number> = {};
   let lastOpacity: number | null = null;
   let lastSplash = '';
+  const seeFade = (opacity: number | null, t: number, since: number) => {
+    if (opacity !== null && opacity !== lastOpacity && record.fade.length < 2000) {
+      record.fade.push({ t, since, opacity });
+    }
+    lastOpacity = opacity;
+  };
   const check = () => {
     const t = performance.now();
     const portal = frame();
@@ -95,11 +107,7 @@ export function recordTimeline({ texts, framesForMs }: { texts: Texts; framesFor
       if (last[key] !== value) record.events.push({ t, key, value } as ShownEvent);
     }
     last = now;
-    const opacity = portal && record.fade.length < 2000 ? effectiveOpacity(portal) : null;
-    if (opacity !== null && opacity !== lastOpacity) {
-      record.fade.push({ t, since: lastFrame, opacity });
-    }
-    lastOpacity = opacity;
+    seeFade(portal ? effectiveOpacity(portal) : null, t, lastFrame);
     if (brand && record.splash.length < 2000) {
       const style = getComputedStyle(brand);
       if (`${style.opacity} ${style.transform}` !== lastSplash) {
@@ -118,8 +126,12 @@ export function recordTimeline({ texts, framesForMs }: { texts: Texts; framesFor
   });
   const sample = (frameTime: number) => {
     const t = performance.now();
-    record.frames.push({ start: frameTime, ran: t });
+    // The browser plays the portal's fade: each frame draws a step without a change to the page.
+    const portal = frame();
+    const opacity = portal ? effectiveOpacity(portal) : null;
+    record.frames.push({ start: frameTime, ran: t, portal: opacity });
     lastFrame = frameTime;
+    seeFade(opacity, t, frameTime);
     if (t < framesForMs) requestAnimationFrame(sample);
   };
   requestAnimationFrame(sample);
