@@ -47,7 +47,6 @@ export function FadeScene({
     });
     return () => {
       cancelAnimationFrame(frame);
-      fade.onfinish = null;
       fade.cancel();
     };
   }, [fadeIn, onFadedIn, sceneKey]);
