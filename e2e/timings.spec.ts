@@ -10,6 +10,7 @@
 // the frames it really drew. A busy machine makes the figures slacker, never wrong.
 import { expect, test, type App } from './support/fixtures';
 import { easeIn, easeOutBack, rangeOver } from './support/curves';
+import { TEXTS } from './support/texts';
 import { firstEvent, type Timeline } from './support/timeline';
 
 const ENTRANCE_MS = 900;
@@ -244,4 +245,51 @@ test('the web bundle asks the browser to compile all of it as it loads', async (
   const response = await page.request.get(bundle!);
   expect(response.ok()).toBe(true);
   expect((await response.text()).split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+});
+
+type FontSeen = { fontStyle: string; fontWeight: string; fontSize: string; fontFamily: string };
+type FontRecord = {
+  measured: (FontSeen & { text: string; portalThere: boolean })[];
+  loader?: FontSeen;
+};
+
+// The first text of a new family, size or weight has Chromium on Linux ask its browser process
+// for the font in the frame that first draws it: the loader's text would make the portal's first
+// frame late by up to ten milliseconds.
+test('the loader’s font is asked for while the splash shows', async ({ app, page }) => {
+  await page.addInitScript((loading) => {
+    if (window !== window.top) return;
+    const record: FontRecord = { measured: [] };
+    Object.assign(window, { __fonts: record });
+    const fontOf = (element: HTMLElement) => {
+      const { fontStyle, fontWeight, fontSize, fontFamily } = getComputedStyle(element);
+      return { fontStyle, fontWeight, fontSize, fontFamily };
+    };
+    const measureText = CanvasRenderingContext2D.prototype.measureText;
+    CanvasRenderingContext2D.prototype.measureText = function (text) {
+      // The canvas's font, read back as the page reads the label's.
+      const probe = document.createElement('span');
+      probe.style.font = this.font;
+      document.documentElement.append(probe);
+      const portalThere = document.querySelector('iframe[title="Portal"]') !== null;
+      record.measured.push({ ...fontOf(probe), text, portalThere });
+      probe.remove();
+      return measureText.call(this, text);
+    };
+    new MutationObserver((_, observer) => {
+      const label = [...document.querySelectorAll<HTMLElement>('[data-testid="loader"] *')].find(
+        (element) => element.textContent === loading,
+      );
+      if (!label) return;
+      record.loader = fontOf(label);
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, TEXTS.loading);
+  await app.open();
+  await app.waitForPageShown('Dashboard');
+  const { measured, loader } = await page.evaluate(
+    () => (window as unknown as { __fonts: FontRecord }).__fonts,
+  );
+  expect(loader, 'the loader came').toBeDefined();
+  expect(measured).toContainEqual({ ...loader, text: TEXTS.loading, portalThere: false });
 });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { preloadFont } from '../platform/preloadFont';
 import { preloadImage } from '../platform/preloadImage';
 import { whenIdle } from '../platform/whenIdle';
 import { LOADING_LABEL } from '../texts';
@@ -9,8 +10,11 @@ import { CircularProgress } from './CircularProgress';
 
 const appIcon = require('../../assets/icon/app_icon.png');
 
-// While the splash shows, so that the loader has its icon from its first frame.
-whenIdle(() => preloadImage(appIcon));
+// While the splash shows, so that the loader's first frame has its icon and its text's font.
+whenIdle(() => {
+  preloadImage(appIcon);
+  preloadFont(styles.label, LOADING_LABEL);
+});
 
 // Claims every touch that starts on the overlay, so none reaches what lies beneath it.
 const takeTouch = () => true;
