@@ -14,8 +14,9 @@ export function cssFont({ fontFamily, fontSize, fontStyle, fontWeight }: TextSty
  */
 export function preloadFont(style: TextStyle, text: string): void {
   const font = cssFont(style);
-  const context = font ? document.createElement('canvas').getContext('2d') : null;
-  if (!font || !context) return;
+  if (!font) return;
+  const context = document.createElement('canvas').getContext('2d');
+  if (!context) return;
   context.font = font;
   context.measureText(text);
 }
