@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 /** The CSS `font` shorthand of a text style, or null when it names no family or size. */
-export function cssFont({ fontFamily, fontSize, fontStyle, fontWeight }: TextStyle): string | null {
+function cssFont({ fontFamily, fontSize, fontStyle, fontWeight }: TextStyle): string | null {
   if (!fontFamily || !fontSize) return null;
   return `${fontStyle ?? 'normal'} ${fontWeight ?? 'normal'} ${fontSize}px ${fontFamily}`;
 }
