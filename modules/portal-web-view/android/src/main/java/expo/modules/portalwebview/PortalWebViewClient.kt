@@ -3,7 +3,6 @@ package expo.modules.portalwebview
 import android.annotation.TargetApi
 import android.graphics.Bitmap
 import android.os.Build
-import android.webkit.CookieManager
 import android.webkit.RenderProcessGoneDetail
 import android.webkit.WebResourceError
 import android.webkit.WebResourceRequest
@@ -16,9 +15,9 @@ internal class PortalWebViewClient(private val host: PortalWebView) : WebViewCli
     host.dispatchLoadStart(url)
   }
 
+  // The cookies go to disk as the app goes to the background (LiveWebViews), not here: flush()
+  // blocks the UI thread on disk work, and this runs at every page.
   override fun onPageFinished(view: WebView, url: String?) {
-    // Cookies are kept in memory for a while; a login should survive the app being killed.
-    CookieManager.getInstance().flush()
     host.dispatchLoadStop(url)
   }
 
