@@ -65,6 +65,7 @@ export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebVie
       canGoBack: () => view.current?.canGoBack() ?? Promise.resolve(false),
       goBack: () => view.current?.goBack() ?? Promise.resolve(),
       reload: () => view.current?.reload() ?? Promise.resolve(),
+      loadUrl: (url) => view.current?.loadUrl(url) ?? Promise.resolve(),
       answerNavigation: async (requestId, decision) =>
         NativeModuleHandle.answerNavigation(
           requestId,

@@ -64,6 +64,7 @@ export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebVie
           canGoBack: async () => watcher.current?.canGoBack() ?? false,
           goBack: async () => watcher.current?.goBack(),
           reload: async () => watcher.current?.reload(),
+          loadUrl: async (url) => watcher.current?.loadUrl(url),
           answerNavigation: async (requestId, decision) =>
             watcher.current?.answerNavigation(requestId, decision),
           answerPermission: async (requestId, grant, resources) =>

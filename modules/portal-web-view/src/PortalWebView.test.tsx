@@ -154,3 +154,47 @@ describe("the web view's own error page", () => {
     },
   );
 });
+
+describe('a load cancelled for its certificate', () => {
+  const U = 'https://portal.brelvo.com/bills';
+
+  it('of the main document shows as its failure, and the retry loads it again', async () => {
+    const { props, view } = renderWebView();
+    const handle = await created(props);
+    await view.fire('onCertificateError', { url: U, pendingUrl: U, primaryError: 3 });
+    // Android's cancelled main-frame load still reports its finish.
+    await view.fire('onLoadStop', { url: U });
+    expect(jest.mocked(props.onReceivedError).mock.calls).toEqual([
+      [{ request: { url: U, isForMainFrame: true }, error: expect.any(Object) }],
+    ]);
+    expect(props.onLoadStop).not.toHaveBeenCalled();
+
+    // Nothing was committed, so a reload would not load the page that failed.
+    await act(() => handle.reload());
+    expect(view.methods.loadUrl.mock.calls).toEqual([[U]]);
+    expect(view.methods.reload).not.toHaveBeenCalled();
+
+    await view.fire('onLoadStart', { url: U });
+    await view.fire('onLoadStop', { url: U });
+    await act(() => handle.reload());
+    expect(view.methods.reload).toHaveBeenCalledTimes(1);
+    expect(props.onLoadStop).toHaveBeenCalledTimes(1);
+  });
+
+  it('of a resource of the page changes nothing', async () => {
+    const { props, view } = renderWebView();
+    const handle = await created(props);
+    await view.fire('onLoadStart', { url: U });
+    await view.fire('onCertificateError', {
+      url: 'https://cdn.example/app.js',
+      pendingUrl: U,
+      primaryError: 3,
+    });
+    await view.fire('onLoadStop', { url: U });
+    expect(props.onReceivedError).not.toHaveBeenCalled();
+    expect(props.onLoadStop).toHaveBeenCalledTimes(1);
+    await act(() => handle.reload());
+    expect(view.methods.reload).toHaveBeenCalledTimes(1);
+    expect(view.methods.loadUrl).not.toHaveBeenCalled();
+  });
+});

@@ -1,11 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
+import { certificateLoadError } from './certificateErrors';
 import { ErrorPageFilter } from './errorPageEvents';
 import { navigationByRule } from './navigationRule';
 import { NativePortalWebView } from './NativePortalWebView';
 import type {
   DownloadDecision,
   FileChooserDecision,
+  LoadError,
   NativeWebViewMethods,
   NativeWebViewProps,
   PermissionDecision,
@@ -34,7 +36,21 @@ export function PortalWebView(props: PortalWebViewProps) {
     const errorPage = new ErrorPageFilter();
     let created = false;
     let dead = false;
-    const loadRequested = () => errorPage.loadRequested();
+    // A main document cancelled for its certificate leaves nothing committed: a reload would load
+    // the page before it again, or nothing at all on the first load. Its retry loads it instead.
+    let certificateFailure: string | null = null;
+    const loadRequested = (): string | null => {
+      const retry = certificateFailure;
+      certificateFailure = null;
+      errorPage.loadRequested();
+      return retry;
+    };
+    const passLoadError = (error: LoadError) => {
+      const { url, isForMainFrame } = error.request;
+      if (errorPage.passes({ type: 'loadError', url, isForMainFrame })) {
+        propsRef.current.onReceivedError(error);
+      }
+    };
     return {
       onCreated: () => {
         if (created) return;
@@ -44,6 +60,7 @@ export function PortalWebView(props: PortalWebViewProps) {
       },
       onLoadStart: ({ nativeEvent }) => {
         if (errorPage.passes({ type: 'loadStart', url: nativeEvent.url })) {
+          certificateFailure = null;
           propsRef.current.onLoadStart(nativeEvent);
         }
       },
@@ -52,11 +69,12 @@ export function PortalWebView(props: PortalWebViewProps) {
           propsRef.current.onLoadStop(nativeEvent);
         }
       },
-      onReceivedError: ({ nativeEvent }) => {
-        const { url, isForMainFrame } = nativeEvent.request;
-        if (errorPage.passes({ type: 'loadError', url, isForMainFrame })) {
-          propsRef.current.onReceivedError(nativeEvent);
-        }
+      onReceivedError: ({ nativeEvent }) => passLoadError(nativeEvent),
+      onCertificateError: ({ nativeEvent }) => {
+        const error = certificateLoadError(nativeEvent);
+        if (!error) return;
+        certificateFailure = error.request.url;
+        passLoadError(error);
       },
       onConsoleMessage: ({ nativeEvent }) => propsRef.current.onConsoleMessage(nativeEvent),
       onNavigationRequest: ({ nativeEvent: { requestId, ...request } }) => {
@@ -137,11 +155,12 @@ function answer<T>(
 
 /**
  * A handle that answers as a gone view once `view()` has nothing to give. `onLoadRequested` hears
- * of each reload and go-back before the view is asked for it.
+ * of each reload and go-back before the view is asked for it, and names the address a reload must
+ * load in place of reloading, if there is one.
  */
 export function createHandle(
   view: () => NativeWebViewMethods | null,
-  onLoadRequested: () => void = () => {},
+  onLoadRequested: () => string | null = () => null,
 ): WebViewHandle {
   return {
     canGoBack: async () => (await view()?.canGoBack()) ?? false,
@@ -150,8 +169,8 @@ export function createHandle(
       await view()?.goBack();
     },
     reload: async () => {
-      onLoadRequested();
-      await view()?.reload();
+      const retry = onLoadRequested();
+      await (retry === null ? view()?.reload() : view()?.loadUrl(retry));
     },
   };
 }

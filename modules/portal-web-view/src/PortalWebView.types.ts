@@ -145,6 +145,13 @@ export type DownloadDecision = 'download' | 'ignore';
 
 export type RenderProcessGone = { didCrash: boolean };
 
+/**
+ * A load the web view cancelled for its certificate (it never proceeds). `pendingUrl` is what the
+ * view gave as its address at that moment, which is the failing address when the main document
+ * itself failed; absent where the view had none.
+ */
+export type CertificateError = { url: string; pendingUrl?: string; primaryError: number };
+
 export type PortalWebViewProps = {
   /** The address the view loads once, when it is created. */
   initialUrl: string;
@@ -182,6 +189,7 @@ export type NativeWebViewProps = {
   onLoadStart: (event: Native<PageEvent>) => void;
   onLoadStop: (event: Native<PageEvent>) => void;
   onReceivedError: (event: Native<LoadError>) => void;
+  onCertificateError: (event: Native<CertificateError>) => void;
   onConsoleMessage: (event: Native<ConsoleMessage>) => void;
   onNavigationRequest: (event: Native<Answered<NavigationRequest>>) => void;
   onPermissionRequest: (event: Native<Answered<PermissionRequest>>) => void;
@@ -196,6 +204,7 @@ export interface NativeWebViewMethods {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   reload(): Promise<void>;
+  loadUrl(url: string): Promise<void>;
   answerNavigation(requestId: number, decision: NavigationDecision): Promise<void>;
   answerPermission(requestId: number, grant: boolean, resources: string[]): Promise<void>;
   answerGeolocation(requestId: number, allow: boolean): Promise<void>;

@@ -23,6 +23,7 @@ export class FakeWebView {
     canGoBack: jest.fn(async () => false),
     goBack: jest.fn(async () => {}),
     reload: jest.fn(async () => {}),
+    loadUrl: jest.fn<Promise<void>, [string]>(async () => {}),
     answerNavigation: jest.fn<Promise<void>, [number, NavigationDecision]>(async () => {}),
     answerPermission: jest.fn<Promise<void>, [number, boolean, string[]]>(async () => {}),
     answerGeolocation: jest.fn<Promise<void>, [number, boolean]>(async () => {}),

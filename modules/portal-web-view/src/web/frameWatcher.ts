@@ -112,16 +112,21 @@ export class FrameWatcher {
     }
   }
 
+  /** A new page in the frame, as a link the app allowed brings it. */
+  loadUrl(url: string): void {
+    const win = this.frame.contentWindow;
+    if (!win || this.disposed) return;
+    this.history.forgetRequest();
+    this.destination = url;
+    win.location.href = url;
+  }
+
   answerNavigation(requestId: number, decision: NavigationDecision): void {
     const url = this.navigations.get(requestId);
     this.navigations.delete(requestId);
     if (url === undefined || this.disposed) return;
     if (decision.action === 'allow') {
-      const win = this.frame.contentWindow;
-      if (!win) return;
-      this.history.forgetRequest();
-      this.destination = url;
-      win.location.href = url;
+      this.loadUrl(url);
     } else if (decision.action === 'openExternally') {
       // The browser does not tell whether anything took the address, so a fallback is never needed.
       window.open(url, '_blank', 'noopener');

@@ -41,6 +41,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   private val onLoadStart by EventDispatcher()
   private val onLoadStop by EventDispatcher()
   private val onReceivedError by EventDispatcher()
+  private val onCertificateError by EventDispatcher()
   private val onConsoleMessage by EventDispatcher()
   private val onPermissionRequest by EventDispatcher()
   private val onGeolocationPermissionRequest by EventDispatcher()
@@ -89,6 +90,10 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     webView?.reload()
   }
 
+  internal fun loadUrl(url: String) {
+    webView?.loadUrl(url)
+  }
+
   /** The activity went to the background: the page pauses, and its sound stops, unless it may play on. */
   internal fun onHostPause() {
     if (settings?.audioPlaysInBackground != true) webView?.onPause()
@@ -108,6 +113,13 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
 
   internal fun dispatchLoadError(request: Map<String, Any>, kind: Int, description: String) {
     onReceivedError(mapOf("request" to request, "error" to mapOf("kind" to kind, "description" to description)))
+  }
+
+  /** [pendingUrl] is what the view's getUrl() said as the error came: the main document's address while it loads. */
+  internal fun dispatchCertificateError(url: String, pendingUrl: String?, primaryError: Int) {
+    val event = mutableMapOf<String, Any>("url" to url, "primaryError" to primaryError)
+    if (pendingUrl != null) event["pendingUrl"] = pendingUrl
+    onCertificateError(event)
   }
 
   internal fun dispatchConsoleMessage(message: String, level: String) {

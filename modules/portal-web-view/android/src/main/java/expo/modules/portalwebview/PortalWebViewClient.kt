@@ -2,8 +2,10 @@ package expo.modules.portalwebview
 
 import android.annotation.TargetApi
 import android.graphics.Bitmap
+import android.net.http.SslError
 import android.os.Build
 import android.webkit.RenderProcessGoneDetail
+import android.webkit.SslErrorHandler
 import android.webkit.WebResourceError
 import android.webkit.WebResourceRequest
 import android.webkit.WebView
@@ -34,6 +36,16 @@ internal class PortalWebViewClient(private val host: PortalWebView) : WebViewCli
   @Deprecated("Superseded by the WebResourceRequest overload")
   override fun onReceivedError(view: WebView, errorCode: Int, description: String?, failingUrl: String?) {
     host.dispatchLoadError(mapOf("url" to failingUrl.orEmpty()), errorCode, description.orEmpty())
+  }
+
+  // Never proceed(): the load is cancelled, as WebView's default does, but that default reports
+  // nothing and leaves a blank page, so the app hears of it. While the main document's own load
+  // is pending, getUrl() is that document's address; it must be read before cancel(), which
+  // drops the pending load. The app tells the main document from a sub-resource.
+  override fun onReceivedSslError(view: WebView, handler: SslErrorHandler, error: SslError) {
+    val pendingUrl = view.url
+    handler.cancel()
+    host.dispatchCertificateError(error.url.orEmpty(), pendingUrl, error.primaryError)
   }
 
   // Android does not call this for POST requests, so form submissions always go ahead untouched.

@@ -41,6 +41,7 @@ class PortalWebViewModule : Module() {
         "onLoadStart",
         "onLoadStop",
         "onReceivedError",
+        "onCertificateError",
         "onConsoleMessage",
         "onPermissionRequest",
         "onGeolocationPermissionRequest",
@@ -62,6 +63,7 @@ class PortalWebViewModule : Module() {
       AsyncFunction("canGoBack") { view: PortalWebView -> view.canGoBack() }
       AsyncFunction("goBack") { view: PortalWebView -> view.goBack() }
       AsyncFunction("reload") { view: PortalWebView -> view.reload() }
+      AsyncFunction("loadUrl") { view: PortalWebView, url: String -> view.loadUrl(url) }
       AsyncFunction("answerPermission") {
           view: PortalWebView,
           requestId: Int,
