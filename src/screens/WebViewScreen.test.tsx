@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { PermissionsAndroid } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, PermissionsAndroid, StyleSheet } from 'react-native';
 
 import { PortalWebView } from '../../modules/portal-web-view';
 import {
@@ -118,29 +118,89 @@ describe('Try Again whose reload fails', () => {
   });
 });
 
-describe('a web view whose renderer died', () => {
-  it('shows the error view, and Try Again starts a fresh web view at the start page', async () => {
-    const { webView } = await renderPortal();
-    await fire('stop');
-    await webView.fire('onRenderProcessGone', { didCrash: true });
-    expect(shownLayer()).toBe('failed');
+describe('a web view whose renderer went', () => {
+  const START = 'https://portal.brelvo.com/dashboard';
+  const BILLS = 'https://portal.brelvo.com/bills';
 
-    fireEvent.press(screen.getByText('Try Again'));
-    await act(async () => {});
-    expect(webView.methods.reload).not.toHaveBeenCalled();
+  // Each row: the pages the web view had loaded and the one it was loading, how the renderer
+  // went, what shows at once, and where the web view that replaces it opens.
+  it.each<[string, string[], string | null, boolean, ReturnType<typeof shownLayer>, string]>([
+    ['reclaimed on a page', [START, BILLS], null, false, 'loading', BILLS],
+    ['reclaimed while a page loads', [START], BILLS, false, 'loading', BILLS],
+    ['reclaimed during the first load', [], null, false, 'loading', START],
+    ['crashed on a page', [START, BILLS], null, true, 'failed', BILLS],
+    ['crashed during the first load', [], null, true, 'failed', START],
+  ])('%s', async (_, loaded, loading, didCrash, shown, reopened) => {
+    const { webView } = await renderPortal();
+    for (const url of loaded) {
+      await webView.fire('onLoadStart', { url });
+      await webView.fire('onLoadStop', { url });
+    }
+    if (loading) await webView.fire('onLoadStart', { url: loading });
+    await webView.fire('onRenderProcessGone', { didCrash });
+    expect(shownLayer()).toBe(shown);
+
+    if (didCrash) {
+      // The error view's retry makes the new web view; the dead one is never asked to reload.
+      expect(fakeWebViews).toHaveLength(1);
+      fireEvent.press(screen.getByText('Try Again'));
+      await act(async () => {});
+      expect(webView.methods.reload).not.toHaveBeenCalled();
+      expect(shownLayer()).toBe('failed');
+    }
     expect(webView.mounted).toBe(false);
     expect(fakeWebViews).toHaveLength(2);
     const fresh = fakeWebViews[1]!;
-    expect(fresh.props.initialUrl).toBe('https://portal.brelvo.com/dashboard');
-    await fresh.fire('onCreated', {});
+    expect(fresh.props.initialUrl).toBe(reopened);
 
-    await fire('start');
+    // The new web view is an ordinary one from then on: its handle reloads it.
+    await fresh.fire('onCreated', {});
+    await fresh.fire('onLoadStart', { url: reopened });
     expect(shownLayer()).toBe('loading');
+    await fresh.fire('onLoadStop', { url: reopened });
+    expect(shownLayer()).toBe('page');
     await fire('error');
     fireEvent.press(screen.getByText('Try Again'));
     await act(async () => {});
     expect(fresh.methods.reload).toHaveBeenCalledTimes(1);
     expect(fakeWebViews).toHaveLength(2);
+  });
+});
+
+describe('the soft keyboard', () => {
+  /** React Native's keyboard events, as Android's root view sends them. */
+  async function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide', height = 0) {
+    await act(async () => {
+      DeviceEventEmitter.emit(event, {
+        endCoordinates: { height, screenX: 0, width: 412, screenY: 915 - height },
+        easing: 'keyboard',
+        duration: 0,
+      });
+    });
+  }
+  const portal = () => screen.getByTestId('portal-screen');
+  const room = () => StyleSheet.flatten(portal().props.style).marginBottom ?? 0;
+
+  it('ends the portal where the keyboard begins while it is up, and never reloads the page', async () => {
+    const { webView } = await renderPortal();
+    await keyboard('keyboardDidShow', 291);
+    expect(room()).toBe(291);
+    // What lies over the web view lies in the same box.
+    expect(within(portal()).getByText('Loading Request...')).toBeTruthy();
+
+    await fire('stop');
+    await keyboard('keyboardDidHide');
+    expect(room()).toBe(0);
+    await keyboard('keyboardDidShow', 264);
+    expect(room()).toBe(264);
+    await keyboard('keyboardDidHide');
+    expect(room()).toBe(0);
+
+    expect(fakeWebViews).toHaveLength(1);
+    expect(webView.renders).toBe(1);
+    expect(webView.mounted).toBe(true);
+    expect(webView.methods.reload).not.toHaveBeenCalled();
+    expect(shownLayer()).toBe('page');
   });
 });
 

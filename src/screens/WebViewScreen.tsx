@@ -12,11 +12,14 @@ import {
   type LoadError,
   type NavigationDecision,
   type NavigationRequest,
+  type PageEvent as WebViewPageEvent,
   type PermissionDecision,
   type PermissionRequest,
   type PortalWebViewProps,
+  type RenderProcessGone,
   type WebViewHandle,
 } from '../../modules/portal-web-view';
+import { addKeyboardListener } from '../platform/keyboard';
 import { requestRuntimePermissions } from '../platform/requestRuntimePermissions';
 import { addBackListener, closeApp } from '../platform/systemBack';
 import { applySystemBarStyle } from '../platform/systemBars';
@@ -41,11 +44,19 @@ export class _WebViewScreenState {
   _hasError = false;
   readonly _url = PORTAL_START_ADDRESS;
 
+  /** How far the soft keyboard reaches into the screen from below; 0 while it is closed. */
+  keyboardHeight = 0;
+
   private mounted = false;
   private _webView: ReactElement<PortalWebViewProps> | undefined;
-  /** Counts the web views made; a new one is made only after the last one's renderer died. */
+  /** Counts the web views made; a new one is made only after the last one's renderer went. */
   private webViewGeneration = 0;
+  /** The renderer crashed, and the dead view waits for "Try Again". */
   private webViewGone = false;
+  /** The last main-frame page that started or finished loading. */
+  private lastPageUrl: string | undefined;
+  /** Where a web view made after the first opens: where the one before it was. */
+  private reopenUrl: string | undefined;
 
   constructor(
     private readonly rebuild: () => void,
@@ -71,12 +82,12 @@ export class _WebViewScreenState {
     this._webView ??= (
       <PortalWebView
         key={this.webViewGeneration}
-        initialUrl={this._url}
+        initialUrl={this.reopenUrl ?? this._url}
         settings={portalWebViewSettings}
         unansweredNavigation={portalNavigationRule}
         onCreated={this.onCreated}
-        onLoadStart={() => this.onPageEvent({ type: 'loadStart' })}
-        onLoadStop={() => this.onPageEvent({ type: 'loadStop' })}
+        onLoadStart={(page) => this.onPageEvent({ type: 'loadStart' }, page)}
+        onLoadStop={(page) => this.onPageEvent({ type: 'loadStop' }, page)}
         onReceivedError={this.onReceivedError}
         onConsoleMessage={logConsoleMessage}
         shouldOverrideUrlLoading={this.onNavigationRequest}
@@ -99,7 +110,8 @@ export class _WebViewScreenState {
   readonly onReceivedError = ({ request }: LoadError): void =>
     this.onPageEvent({ type: 'loadError', isForMainFrame: request.isForMainFrame });
 
-  private onPageEvent(event: PageEvent): void {
+  private onPageEvent(event: PageEvent, page?: WebViewPageEvent): void {
+    if (page?.url) this.lastPageUrl = page.url;
     if (!this.mounted) return;
     const flags = nextPageFlags(event);
     if (flags === null) return;
@@ -109,9 +121,23 @@ export class _WebViewScreenState {
     });
   }
 
-  readonly onRenderProcessGone = (): void => {
-    this.webViewGone = true;
-    this.onPageEvent({ type: 'renderProcessGone' });
+  /**
+   * The web view is dead either way. Android reclaims a renderer's memory mostly while the app is
+   * in the background: a new web view then opens where the user was, at once. A crash shows the
+   * error view, whose "Try Again" makes that new web view.
+   */
+  readonly onRenderProcessGone = ({ didCrash }: RenderProcessGone): void => {
+    if (!this.mounted) return;
+    if (didCrash) {
+      this.webViewGone = true;
+      this.onPageEvent({ type: 'rendererCrashed' });
+      return;
+    }
+    this.setState((state) => {
+      state.replaceDeadWebView();
+      state._isLoading = true;
+      state._hasError = false;
+    });
   };
 
   readonly onNavigationRequest = async (request: NavigationRequest): Promise<NavigationDecision> =>
@@ -154,8 +180,9 @@ export class _WebViewScreenState {
     await this._webViewController?.reload();
   };
 
-  /** Makes a fresh web view at the start address; its created event brings the new handle. */
+  /** Makes a fresh web view where the dead one was; its created event brings the new handle. */
   private replaceDeadWebView(): void {
+    this.reopenUrl = this.lastPageUrl;
     this.webViewGone = false;
     this.webViewGeneration += 1;
     this._webView = undefined;
@@ -194,7 +221,15 @@ export function WebViewScreen() {
       state.onPopInvoked(false);
       return true;
     });
+    // The keyboard draws over the app: the portal ends where it begins, so that the page can
+    // scroll its focused field into view.
+    const removeKeyboardListener = addKeyboardListener((height) =>
+      state.setState((s) => {
+        s.keyboardHeight = height;
+      }),
+    );
     return () => {
+      removeKeyboardListener();
       removeBackListener();
       state.detach();
     };
@@ -202,7 +237,7 @@ export function WebViewScreen() {
 
   return (
     <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.screen}>
-      <View testID="portal-screen" style={styles.layers}>
+      <View testID="portal-screen" style={[styles.layers, { marginBottom: state.keyboardHeight }]}>
         {state.webView}
         {state._isLoading && !state._hasError && fullScreenLoader}
         {state._hasError && <ErrorView onRetry={state.onRetry} />}
