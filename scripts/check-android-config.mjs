@@ -52,6 +52,7 @@ const QUERIES = [
   },
 ];
 const MODULE_CLASS = 'expo.modules.portalwebview.PortalWebViewModule';
+const PACKAGE_CLASS = 'expo.modules.portalwebview.PortalWebViewPackage';
 // Not copied: installed or generated things, and the copy links the app's node_modules instead.
 const SKIPPED = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'web-build']);
 
@@ -190,6 +191,19 @@ async function checkManifest(androidDir) {
   }
 }
 
+// The navigation bar is black with light buttons from the first frame, on every navigation mode:
+// no light-bar flag, and no scrim that the system lays over a 3-button bar for contrast.
+async function checkTheme(androidDir) {
+  const styles = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: path.join(androidDir, 'app/src/main/res/values/styles.xml'),
+  });
+  const appTheme = styles.resources.style?.find((style) => attribute(style, 'name') === 'AppTheme');
+  const item = (name) => appTheme?.item?.find((entry) => attribute(entry, 'name') === name)?._;
+  for (const name of ['android:enforceNavigationBarContrast', 'android:windowLightNavigationBar']) {
+    check(`AppTheme sets ${name} to false`, item(name) === 'false', `${name}=${item(name)}`);
+  }
+}
+
 function checkGradle(androidDir) {
   const buildGradle = readFileSync(path.join(androidDir, 'app/build.gradle'), 'utf8');
   const configs = [...buildGradle.matchAll(/resourceConfigurations\s*\+?=\s*\[([^\]]*)\]/g)]
@@ -227,6 +241,12 @@ function checkAutolinking(workDir) {
     `autolinking links ${MODULE_CLASS} from modules/portal-web-view/android`,
     linked && path.relative(workDir, linked.sourceDir) === 'modules/portal-web-view/android',
     linked ? `linked from ${linked.sourceDir}` : 'not linked',
+  );
+  // Its application listener configures WebView's start-up before anything loads WebView.
+  check(
+    `autolinking lists ${PACKAGE_CLASS}, whose listener runs as the application is created`,
+    linked?.packages?.includes(PACKAGE_CLASS),
+    linked ? `packages: ${JSON.stringify(linked.packages)}` : 'not linked',
   );
 }
 
@@ -400,6 +420,7 @@ async function main() {
     }
     const androidDir = path.join(workDir, 'android');
     await checkManifest(androidDir);
+    await checkTheme(androidDir);
     checkGradle(androidDir);
     checkAutolinking(workDir);
     checkReleaseBuild(androidDir);
