@@ -2,10 +2,11 @@ import type { NavigationDecision } from '../PortalWebView.types';
 import { ConsoleCapture } from './consoleCapture';
 import { documentInReach, endedOnErrorPage, errorPageEvent } from './errorPage';
 import { FrameHistory } from './frameHistory';
-import { isDocument } from './frameRealm';
+import { isDocument, type FrameWindow } from './frameRealm';
 import { linkNavigationUrl } from './linkNavigation';
 import { PermissionDelegation } from './permissionDelegation';
 import type { Handlers, Payload } from './viewEvents';
+import { windowOpenOf } from './windowOpen';
 
 /** How long a navigation may take to bring its document before the frame stops looking. */
 const WATCH_FOR_DOCUMENT_MS = 30_000;
@@ -19,6 +20,7 @@ export class FrameWatcher {
   /** Whether the current load has already been reported as started. */
   private loadReported = false;
   private readonly hooked = new WeakSet<Document>();
+  private readonly ownWindowOpens = new WeakSet<object>();
   private watchedDocument: Document | null = null;
   private nextRequestId = 1;
   private readonly navigations = new Map<number, string>();
@@ -249,6 +251,7 @@ export class FrameWatcher {
     this.consoleCapture.hook(win);
     this.permissions.wrapGetUserMedia(win);
     this.permissions.wrapGeolocation(win);
+    if (!this.supportMultipleWindows) this.loadWindowOpenInTheView(win);
     win.addEventListener('pagehide', this.onPageHide);
     win.addEventListener('click', this.onClick);
     win.addEventListener('keydown', this.onKeyDown);
@@ -287,6 +290,11 @@ export class FrameWatcher {
     const url = linkNavigationUrl(event, this.supportMultipleWindows);
     if (url === null) return;
     event.preventDefault();
+    this.requestNavigation(url, event.isTrusted);
+  };
+
+  /** Asks the app about a navigation of the view, as Android does before it loads anything. */
+  private requestNavigation(url: string, hasGesture: boolean): void {
     const requestId = this.nextRequestId++;
     this.navigations.set(requestId, url);
     this.emit('onNavigationRequest', {
@@ -295,9 +303,42 @@ export class FrameWatcher {
       method: 'GET',
       isForMainFrame: true,
       isRedirect: false,
-      hasGesture: event.isTrusted,
+      hasGesture,
     });
-  };
+  }
+
+  /**
+   * `window.open` loads in the view, as Android's WebView does with multiple windows off: the
+   * navigation request, and the page's own window as the result (none with `noopener`). A new tab
+   * of the browser's would be a window the app does not have.
+   */
+  private loadWindowOpenInTheView(win: FrameWindow): void {
+    // The start page keeps the window of the frame's initial empty document, and its wrapper.
+    if (this.ownWindowOpens.has(win.open)) return;
+    const open = win.open.bind(win);
+    win.open = (url?: string | URL, target?: string, features?: string) => {
+      const doc = win.document;
+      const ownFrame = (name: string) =>
+        Array.from(doc.querySelectorAll('iframe[name], frame[name]')).some(
+          (frame) => frame.getAttribute('name') === name,
+        );
+      let outcome;
+      try {
+        outcome = windowOpenOf(url, target, doc.baseURI, ownFrame);
+      } catch {
+        throw new win.DOMException(
+          `Unable to open a window with invalid URL '${url}'.`,
+          'SyntaxError',
+        );
+      }
+      if (outcome.type === 'pagesFrame') return open(url, target, features);
+      if (outcome.type === 'load') {
+        this.requestNavigation(outcome.url, win.navigator.userActivation?.isActive ?? false);
+      }
+      return /\bno(opener|referrer)\b/i.test(features ?? '') ? null : win;
+    };
+    this.ownWindowOpens.add(win.open);
+  }
 
   private readonly onKeyDown = (event: KeyboardEvent): void => {
     // Escape is the preview's system back action, which the app listens for on its own window.
