@@ -6,6 +6,10 @@ import android.webkit.CookieManager
 internal object LiveWebViews {
   private val views = mutableSetOf<PortalWebView>()
 
+  /** The activity is in the background: a web view made now (after a renderer went) starts paused. */
+  var inBackground = false
+    private set
+
   fun add(view: PortalWebView) {
     views.add(view)
   }
@@ -20,12 +24,14 @@ internal object LiveWebViews {
    * provider on the UI thread, where it can throw while the provider updates.
    */
   fun onActivityPaused() {
+    inBackground = true
     if (views.isEmpty()) return
     views.forEach { it.onHostPause() }
     CookieManager.getInstance().flush()
   }
 
   fun onActivityResumed() {
+    inBackground = false
     views.forEach { it.onHostResume() }
   }
 }

@@ -74,6 +74,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     applySettings(webView, settings)
     onCreated(emptyMap())
     webView.loadUrl(url)
+    if (LiveWebViews.inBackground) onHostPause()
   }
 
   internal fun destroy() {
