@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /**
@@ -6,31 +6,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
  * and the navigation bar at the bottom, or at a side when the phone is held sideways.
  */
 export function SystemBarBackdrops() {
-  const insets = useSafeAreaInsets();
-  return (
-    <>
-      <View
-        pointerEvents="none"
-        style={[styles.bar, styles.across, { top: 0, height: insets.top }]}
-      />
-      <View
-        pointerEvents="none"
-        style={[styles.bar, styles.across, { bottom: 0, height: insets.bottom }]}
-      />
-      <View
-        pointerEvents="none"
-        style={[styles.bar, styles.down, { left: 0, width: insets.left }]}
-      />
-      <View
-        pointerEvents="none"
-        style={[styles.bar, styles.down, { right: 0, width: insets.right }]}
-      />
-    </>
-  );
+  const { top, right, bottom, left } = useSafeAreaInsets();
+  const edges: [string, ViewStyle][] = [
+    ['top', { top: 0, left: 0, right: 0, height: top }],
+    ['bottom', { bottom: 0, left: 0, right: 0, height: bottom }],
+    ['left', { left: 0, top: 0, bottom: 0, width: left }],
+    ['right', { right: 0, top: 0, bottom: 0, width: right }],
+  ];
+  return edges.map(([edge, place]) => (
+    <View key={edge} pointerEvents="none" style={[styles.bar, place]} />
+  ));
 }
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', backgroundColor: '#000000' },
-  across: { left: 0, right: 0 },
-  down: { top: 0, bottom: 0 },
 });
