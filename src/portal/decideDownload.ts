@@ -4,8 +4,9 @@ import { isPortalOrigin } from './decidePermission';
 import { webOrigin } from './origin';
 
 /**
- * The largest file the app saves from a `data:` or `blob:` address, which passes through memory
- * on its way to the disk; a larger one is dropped, never saved in part.
+ * The largest file the app saves from a `data:` or `blob:` address. Such a file is in memory
+ * whole (the page's blob, the address that holds the data), so a larger one is dropped, never
+ * saved in part.
  */
 export const MAX_SAVED_BYTES = 50 * 1024 * 1024;
 

@@ -82,7 +82,8 @@ internal object FileChooser {
       return
     }
     // Camera apps return no data, or the address they were given, so the files themselves say
-    // whether a photo was taken. Any other file is one the user picked instead.
+    // whether a photo was taken. Any other address is taken as the pick: a file picker's, or a
+    // camera app's own where it ignored the file it was given.
     answered.owner.appContext.backgroundCoroutineScope.launch {
       val captured = answered.captures.filter { it.keep(taken = resultCode == Activity.RESULT_OK) }.map { it.uri }
       val ours = answered.captures.map { it.uri }.toSet()

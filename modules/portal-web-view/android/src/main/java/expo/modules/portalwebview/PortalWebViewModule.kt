@@ -18,6 +18,7 @@ class PortalWebViewModule : Module() {
 
     OnCreate {
       appContext.reactContext?.let(WebViewStartUp::begin)
+      // The camera's files of the last run, which no page can still read.
       appContext.reactContext?.applicationContext?.let { context ->
         appContext.backgroundCoroutineScope.launch { CaptureFiles.cleanUp(context) }
       }
