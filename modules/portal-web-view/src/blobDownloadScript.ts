@@ -9,7 +9,7 @@
 //                "<id> stop" when the app gives the download up
 //
 // One chunk at a time: the app holds no more than one in memory, whatever the file's size.
-// PortalWebView.kt and BlobDownloads.kt speak the same messages.
+// The native side of them is BlobDownloads.kt.
 
 /** The name of the object the native view adds to the portal's frames. */
 export const BLOB_DOWNLOAD_CHANNEL = '__portalWebViewBlobDownloads';
