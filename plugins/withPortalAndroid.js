@@ -1,5 +1,7 @@
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
+const withCaptureFileProvider = require('./withCaptureFileProvider');
+
 /**
  * What the portal's web view needs from Android: the network, and camera, microphone and location
  * for the portal's pages.
@@ -90,9 +92,13 @@ function addOptionalFeatures(manifest) {
   return manifest;
 }
 
-/** The portal's Android manifest: the permissions, features and app visibility its web view relies on. */
+/**
+ * The portal's Android manifest: the permissions, features and app visibility its web view relies
+ * on, and the provider of the camera's files for its file inputs.
+ */
 function withPortalAndroid(config) {
   config = AndroidConfig.Permissions.withPermissions(config, PERMISSIONS);
+  config = withCaptureFileProvider(config);
   return withAndroidManifest(config, (mod) => {
     addQueries(mod.modResults.manifest);
     addOptionalFeatures(mod.modResults.manifest);

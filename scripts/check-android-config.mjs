@@ -1,6 +1,7 @@
 // Generates the Android project from the app's config in a throw-away copy of the app, and checks
-// that it says what the app needs: label, locale, orientation, permissions, app visibility, ABI,
-// and that our web-view module is linked. Nothing is written to the app's own folder.
+// that it says what the app needs: label, locale, orientation, permissions, app visibility, the
+// provider of the camera's files, ABI, and that our web-view module is linked. Nothing is written
+// to the app's own folder.
 //
 //   node scripts/check-android-config.mjs [appDir]
 import { execFileSync } from 'node:child_process';
@@ -202,6 +203,73 @@ async function checkTheme(androidDir) {
   for (const name of ['android:enforceNavigationBarContrast', 'android:windowLightNavigationBar']) {
     check(`AppTheme sets ${name} to false`, item(name) === 'false', `${name}=${item(name)}`);
   }
+}
+
+// The provider of the camera's files for file inputs (plugins/withCaptureFileProvider.js), as
+// the module's Kotlin (CaptureFiles.kt) expects it: our own class, an authority of the app's
+// package and the module's suffix, not exported, granting access to one file at a time, and a
+// paths file that serves the cache's capture folder only.
+const CAPTURE_PROVIDER = 'expo.modules.portalwebview.CaptureFileProvider';
+const CAPTURE_FILES_KOTLIN =
+  'modules/portal-web-view/android/src/main/java/expo/modules/portalwebview/CaptureFiles.kt';
+
+async function checkCaptureProvider(androidDir) {
+  const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(androidDir, 'app/src/main/AndroidManifest.xml'),
+  );
+  const providers = (manifest.application?.[0]?.provider ?? []).filter(
+    (provider) => attribute(provider, 'android:name') === CAPTURE_PROVIDER,
+  );
+  const provider = providers[0];
+  check(
+    `<provider ${CAPTURE_PROVIDER}> once in the application`,
+    providers.length === 1,
+    `${providers.length} found`,
+  );
+
+  const kotlin = readFileSync(path.join(appDir, CAPTURE_FILES_KOTLIN), 'utf8');
+  const constant = (name) => kotlin.match(new RegExp(`const val ${name} = "([^"]*)"`))?.[1];
+  const suffix = constant('AUTHORITY_SUFFIX');
+  const applicationId = readFileSync(path.join(androidDir, 'app/build.gradle'), 'utf8').match(
+    /^\s*applicationId ['"]([^'"]+)['"]$/m,
+  )?.[1];
+  const appPackage = JSON.parse(readFileSync(path.join(appDir, 'app.json'), 'utf8')).expo.android
+    ?.package;
+  const authorities = attribute(provider, 'android:authorities');
+  check(
+    "the provider's authority is the app's package and the suffix CaptureFiles.kt adds to it",
+    suffix !== undefined &&
+      authorities === `\${applicationId}${suffix}` &&
+      applicationId === appPackage,
+    `android:authorities=${authorities}, applicationId ${applicationId}, ` +
+      `app.json package ${appPackage}, CaptureFiles.kt suffix ${suffix}`,
+  );
+  check(
+    'the provider is not exported and grants URI permissions',
+    attribute(provider, 'android:exported') === 'false' &&
+      attribute(provider, 'android:grantUriPermissions') === 'true',
+    `android:exported=${attribute(provider, 'android:exported')}, ` +
+      `android:grantUriPermissions=${attribute(provider, 'android:grantUriPermissions')}`,
+  );
+
+  const paths = (provider?.['meta-data'] ?? []).find(
+    (data) => attribute(data, 'android:name') === 'android.support.FILE_PROVIDER_PATHS',
+  );
+  const resource = attribute(paths, 'android:resource')?.match(/^@xml\/(\w+)$/)?.[1];
+  const xml = resource
+    ? await XML.readXMLAsync({
+        path: path.join(androidDir, `app/src/main/res/xml/${resource}.xml`),
+      }).catch(() => null)
+    : null;
+  const entries = Object.entries(xml?.paths ?? {})
+    .filter(([key]) => key !== '$')
+    .flatMap(([kind, list]) => list.map((entry) => `${kind} ${attribute(entry, 'path')}`));
+  const folder = constant('FOLDER');
+  check(
+    "its paths serve only the cache folder that CaptureFiles.kt writes the camera's files to",
+    folder !== undefined && entries.length === 1 && entries[0] === `cache-path ${folder}/`,
+    `${attribute(paths, 'android:resource')}: ${JSON.stringify(entries)}, CaptureFiles.kt folder ${folder}`,
+  );
 }
 
 function checkGradle(androidDir) {
@@ -421,6 +489,7 @@ async function main() {
     const androidDir = path.join(workDir, 'android');
     await checkManifest(androidDir);
     await checkTheme(androidDir);
+    await checkCaptureProvider(androidDir);
     checkGradle(androidDir);
     checkAutolinking(workDir);
     checkReleaseBuild(androidDir);

@@ -1,32 +1,65 @@
-import type { DownloadRequest } from '../../modules/portal-web-view';
-import { decideDownload } from './decideDownload';
+import type { DownloadDecision } from '../../modules/portal-web-view';
+import { blobDownloadOrigin, decideDownload, MAX_SAVED_BYTES } from './decideDownload';
 
-const request = (url: string): DownloadRequest => ({
-  url,
-  userAgent: 'Mozilla/5.0',
-  contentDisposition: 'attachment; filename="bill.pdf"',
-  mimeType: 'application/pdf',
-  contentLength: 1234,
-});
+const START = 'https://portal.brelvo.com/dashboard';
+const decide = (url: string) => decideDownload(START, { url });
+
+const download: DownloadDecision = { action: 'download' };
+const saveBlob: DownloadDecision = { action: 'saveBlob', maxBytes: MAX_SAVED_BYTES };
+const ignore: DownloadDecision = { action: 'ignore' };
 
 describe('decideDownload', () => {
-  it.each([
-    'https://portal.brelvo.com/bills/2024-05.pdf',
-    'http://files.example/report.csv?x=1',
-    'HTTPS://CDN.EXAMPLE/a.zip',
-  ])('downloads %j', (url) => {
-    expect(decideDownload(request(url))).toBe('download');
+  it.each<[string, DownloadDecision]>([
+    ['https://portal.brelvo.com/bills/2024-05.pdf', download],
+    ['http://files.example/report.csv?x=1', download],
+    ['HTTPS://CDN.EXAMPLE/a.zip', download],
+    ['data:application/pdf;base64,JVBERi0=', { action: 'saveData', base64: true }],
+    ['data:text/csv,a%2Cb%0A1%2C2', { action: 'saveData', base64: false }],
+    ['blob:https://portal.brelvo.com/7b0a-4c1e', saveBlob],
+    ['blob:https://PORTAL.brelvo.com:443/7b0a', saveBlob],
+    ['blob:https://evil.example/7b0a', ignore],
+    ['blob:https://portal.brelvo.com:8443/7b0a', ignore],
+    ['blob:http://portal.brelvo.com/7b0a', ignore],
+    ['blob:null/7b0a', ignore],
+    ['blob:blob:https://portal.brelvo.com/7b0a', ignore],
+    ['blob:', ignore],
+    ['data:,', ignore],
+    ['data:;base64,', ignore],
+    ['data:application/pdf;base64,JVBERi0=%', ignore],
+    ['data:application/pdf', ignore],
+    ['file:///sdcard/bill.pdf', ignore],
+    ['ftp://files.example/a.zip', ignore],
+    ['https://', ignore],
+    ['not an address', ignore],
+    ['', ignore],
+  ])('%j: %j', (url, decision) => {
+    expect(decide(url)).toEqual(decision);
   });
 
   it.each([
-    'blob:https://portal.brelvo.com/7b0a',
-    'data:application/pdf;base64,JVBERi0=',
-    'file:///sdcard/bill.pdf',
-    'ftp://files.example/a.zip',
-    'https://',
-    'not an address',
-    '',
-  ])('ignores %j', (url) => {
-    expect(decideDownload(request(url))).toBe('ignore');
+    [MAX_SAVED_BYTES, { action: 'saveData', base64: false }],
+    [MAX_SAVED_BYTES + 1, ignore],
+  ])('a data: address of %d bytes: %j', (bytes, decision) => {
+    expect(decide(`data:,${'a'.repeat(bytes)}`)).toEqual(decision);
+  });
+
+  it('saves no blob when the start address has no web origin', () => {
+    const url = 'blob:https://portal.brelvo.com/7b0a';
+    expect(decideDownload('not an address', { url })).toEqual(ignore);
+  });
+});
+
+describe('blobDownloadOrigin', () => {
+  it.each([
+    ['https://portal.brelvo.com/dashboard', 'https://portal.brelvo.com'],
+    ['https://PORTAL.Brelvo.com:443/x?y#z', 'https://portal.brelvo.com'],
+    ['https://portal.brelvo.com:8443/dashboard', 'https://portal.brelvo.com:8443'],
+    ['http://127.0.0.1:8090/dashboard', 'http://127.0.0.1:8090'],
+    ['http://example.com:80/', 'http://example.com'],
+    ['https://[::1]/x', 'https://[::1]'],
+    ['ftp://files.example/', undefined],
+    ['not an address', undefined],
+  ])('of %j is %j', (start, rule) => {
+    expect(blobDownloadOrigin(start)).toBe(rule);
   });
 });

@@ -37,26 +37,32 @@ const TYPES_OF_EXTENSIONS: ReadonlyMap<string, string> = new Map(
   }),
 );
 
+/** The accept entry for any file. */
+export const ANY_FILE = '*/*';
 const MIME_TYPE = /^[a-z0-9!#$&^_.+-]+\/(?:[a-z0-9!#$&^_.+-]+|\*)$/;
 
 /**
- * The MIME types for the system's picker from a file input's accept list, as the web view
- * reports it (MIME types, `image/*`-style wildcards and `.pdf`-style extensions, one or several
- * per entry). Empty when any file will do: no accept list, `*\/*`, or an extension without a
- * known type. Entries that are neither are ignored, as browsers ignore them.
+ * The types a file input's accept list names, as the web view reports it (MIME types,
+ * `image/*`-style wildcards and `.pdf`-style extensions, one or several per entry): lower case,
+ * extensions turned into their MIME types, and null for an extension without a known type.
+ * Entries that are neither are left out, as browsers ignore them.
  */
-export function mimeTypesForAccept(acceptTypes: readonly string[]): string[] {
-  const types = new Set<string>();
+export function acceptedTypes(acceptTypes: readonly string[]): (string | null)[] {
+  const types: (string | null)[] = [];
   for (const token of acceptTypes.flatMap((entry) => entry.split(','))) {
     const type = token.trim().toLowerCase();
-    if (type === '*/*') return [];
-    if (type.startsWith('.')) {
-      const known = TYPES_OF_EXTENSIONS.get(type);
-      if (known === undefined) return [];
-      types.add(known);
-    } else if (MIME_TYPE.test(type)) {
-      types.add(type);
-    }
+    if (type.startsWith('.')) types.push(TYPES_OF_EXTENSIONS.get(type) ?? null);
+    else if (type === ANY_FILE || MIME_TYPE.test(type)) types.push(type);
   }
-  return [...types];
+  return types;
+}
+
+/**
+ * The MIME types for the system's picker from a file input's accept list, each once. Empty when
+ * any file will do: no accept list, `*\/*`, or an extension without a known type.
+ */
+export function mimeTypesForAccept(acceptTypes: readonly string[]): string[] {
+  const types = acceptedTypes(acceptTypes);
+  if (types.some((type) => type === null || type === ANY_FILE)) return [];
+  return [...new Set(types.filter((type) => type !== null))];
 }

@@ -303,18 +303,50 @@ describe('page policies', () => {
     ]);
   });
 
-  it('offers the files a file input accepts', async () => {
-    const { webView } = await renderPortal();
-    await webView.fire('onFileChooserRequest', {
-      requestId: 3,
-      acceptTypes: ['.pdf', 'image/*'],
-      allowMultiple: true,
-    });
-    expect(webView.methods.answerFileChooser).toHaveBeenCalledWith(3, [
-      'application/pdf',
-      'image/*',
-    ]);
-  });
+  const CAMERA = 'android.permission.CAMERA';
+
+  it.each([
+    [
+      'the camera beside the files, once the user lets the app have it',
+      ['.pdf', 'image/*'],
+      false,
+      'granted',
+      { mimeTypes: ['application/pdf', 'image/*'], cameras: ['photo'], captureDirectly: false },
+      1,
+    ],
+    [
+      'files only when the user keeps the camera from the app',
+      ['image/*'],
+      true,
+      'denied',
+      { mimeTypes: ['image/*'], cameras: [], captureDirectly: false },
+      1,
+    ],
+    [
+      'files only, without asking, for an input that takes no photo',
+      ['.pdf'],
+      true,
+      'granted',
+      { mimeTypes: ['application/pdf'], cameras: [], captureDirectly: false },
+      0,
+    ],
+  ] as const)(
+    'offers a file input %s',
+    async (_, acceptTypes, capture, status, decision, asked) => {
+      const ask = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({
+        [CAMERA]: status,
+      } as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>);
+      const { webView } = await renderPortal();
+      await webView.fire('onFileChooserRequest', {
+        requestId: 3,
+        acceptTypes: [...acceptTypes],
+        allowMultiple: true,
+        capture,
+      });
+      expect(webView.methods.answerFileChooser.mock.calls).toEqual([[3, decision]]);
+      expect(ask.mock.calls).toEqual(asked ? [[[CAMERA]]] : []);
+    },
+  );
 
   it.each([
     ['the portal', 'https://portal.brelvo.com', true, 1],
@@ -330,28 +362,37 @@ describe('page policies', () => {
     expect(ask).toHaveBeenCalledTimes(asked);
   });
 
-  it('sends http(s) downloads to the system and leaves the rest to the page', async () => {
+  it("saves the portal's downloads, those it makes itself too, and leaves the rest", async () => {
     const debug = jest.spyOn(console, 'debug');
     const { webView } = await renderPortal();
+    expect(webView.props.blobDownloadOrigin).toBe('https://portal.brelvo.com');
     const file = {
       userAgent: 'UA',
       contentDisposition: '',
       mimeType: 'application/pdf',
       contentLength: 1,
     };
-    await webView.fire('onDownloadRequest', {
-      requestId: 1,
-      url: 'https://portal.brelvo.com/bill.pdf',
-      ...file,
-    });
-    await webView.fire('onDownloadRequest', {
-      requestId: 2,
-      url: 'blob:https://portal.brelvo.com/1',
-      ...file,
-    });
+    const addresses = [
+      'https://portal.brelvo.com/bill.pdf',
+      'data:application/pdf;base64,JVBERi0=',
+      'blob:https://portal.brelvo.com/1',
+      'blob:https://ads.example.com/1',
+    ];
+    for (const [index, url] of addresses.entries()) {
+      await webView.fire('onDownloadRequest', { requestId: index + 1, url, ...file });
+    }
     expect(webView.methods.answerDownload.mock.calls).toEqual([
-      [1, true],
-      [2, false],
+      [1, { action: 'download' }],
+      [2, { action: 'saveData', base64: true }],
+      [
+        3,
+        {
+          action: 'saveBlob',
+          maxBytes: 50 * 1024 * 1024,
+          script: expect.stringContaining('"blob:https://portal.brelvo.com/1", 3,'),
+        },
+      ],
+      [4, { action: 'ignore' }],
     ]);
     expect(debug).not.toHaveBeenCalled();
   });

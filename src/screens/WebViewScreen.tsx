@@ -30,11 +30,11 @@ import { showExitDialog } from '../views/ExitDialog';
 import { fullScreenLoader } from '../views/FullScreenLoader';
 import { grantWithRuntimePermissions } from '../portal/capturePermissions';
 import { logConsoleMessage } from '../portal/consoleLine';
-import { decideDownload } from '../portal/decideDownload';
+import { blobDownloadOrigin, decideDownload } from '../portal/decideDownload';
+import { decideFileChooser, withCameraPermission } from '../portal/decideFileChooser';
 import { decideGeolocation } from '../portal/decideGeolocation';
 import { decideNavigation, portalNavigationRule } from '../portal/decideNavigation';
 import { decidePermission } from '../portal/decidePermission';
-import { mimeTypesForAccept } from '../portal/fileChooserTypes';
 import { portalWebViewSettings } from '../portal/webViewSettings';
 import { nextPageFlags, type PageEvent } from './pageState';
 
@@ -85,6 +85,7 @@ export class _WebViewScreenState {
         initialUrl={this.reopenUrl ?? this._url}
         settings={portalWebViewSettings}
         unansweredNavigation={portalNavigationRule}
+        blobDownloadOrigin={blobDownloadOrigin(this._url)}
         onCreated={this.onCreated}
         onLoadStart={(page) => this.onPageEvent({ type: 'loadStart' }, page)}
         onLoadStop={(page) => this.onPageEvent({ type: 'loadStop' }, page)}
@@ -158,14 +159,12 @@ export class _WebViewScreenState {
   }: GeolocationRequest): Promise<boolean> =>
     decideGeolocation(this._url, origin, requestRuntimePermissions);
 
-  readonly onShowFileChooser = async ({
-    acceptTypes,
-  }: FileChooserRequest): Promise<FileChooserDecision> => ({
-    mimeTypes: mimeTypesForAccept(acceptTypes),
-  });
+  // The camera permission is asked for just before a picker that offers the camera.
+  readonly onShowFileChooser = async (request: FileChooserRequest): Promise<FileChooserDecision> =>
+    withCameraPermission(decideFileChooser(request), requestRuntimePermissions);
 
   readonly onDownloadStart = async (request: DownloadRequest): Promise<DownloadDecision> =>
-    decideDownload(request);
+    decideDownload(this._url, request);
 
   /** "Try Again": a reload that fails ends there, and nothing is shown. */
   readonly onRetry = (): void => {

@@ -31,6 +31,8 @@ jest.mock('expo', () => {
     answerGeolocation: jest.fn(async () => {}),
     answerFileChooser: jest.fn(async () => {}),
     answerDownload: jest.fn(async () => {}),
+    saveDataDownload: jest.fn(async () => {}),
+    saveBlobDownload: jest.fn(async () => {}),
   };
   const renderedProps: Record<string, unknown>[] = [];
   return {
@@ -54,7 +56,7 @@ const {
   fakes: {
     listeners: Set<Listener>;
     module: { addListener: jest.Mock; answerNavigation: jest.Mock };
-    viewFunctions: Record<keyof Omit<NativeWebViewMethods, 'answerNavigation'>, jest.Mock>;
+    viewFunctions: Record<string, jest.Mock>;
     renderedProps: Record<string, unknown>[];
   };
 }>('expo').fakes;
@@ -141,7 +143,6 @@ it('answers navigations through the module and the rest through the native view'
     fallbackUrl: 'https://brelvo.com/app',
   });
   await ref.current?.answerPermission(5, true, ['android.webkit.resource.VIDEO_CAPTURE']);
-  await ref.current?.answerDownload(6, false);
 
   expect(mockModule.answerNavigation.mock.calls).toEqual([
     [3, 'allow', null],
@@ -150,6 +151,49 @@ it('answers navigations through the module and the rest through the native view'
   expect(mockViewFunctions.answerPermission).toHaveBeenCalledWith(5, true, [
     'android.webkit.resource.VIDEO_CAPTURE',
   ]);
-  expect(mockViewFunctions.answerDownload).toHaveBeenCalledWith(6, false);
   await expect(ref.current?.canGoBack()).resolves.toBe(true);
+});
+
+it.each<[string, (view: NativeWebViewMethods) => Promise<void>, string, unknown[]]>([
+  [
+    'a picker with its cameras',
+    (view) =>
+      view.answerFileChooser(1, {
+        mimeTypes: ['image/*'],
+        cameras: ['photo'],
+        captureDirectly: true,
+      }),
+    'answerFileChooser',
+    [1, ['image/*'], ['photo'], true],
+  ],
+  [
+    'a download',
+    (view) => view.answerDownload(2, { action: 'download' }),
+    'answerDownload',
+    [2, true],
+  ],
+  [
+    'an ignored download',
+    (view) => view.answerDownload(3, { action: 'ignore' }),
+    'answerDownload',
+    [3, false],
+  ],
+  [
+    'a data: file',
+    (view) => view.answerDownload(4, { action: 'saveData', base64: true }),
+    'saveDataDownload',
+    [4, true],
+  ],
+  [
+    'a blob',
+    (view) => view.answerDownload(5, { action: 'saveBlob', maxBytes: 9, script: 'read()' }),
+    'saveBlobDownload',
+    [5, 9, 'read()'],
+  ],
+])('hands the native view %s as its function takes it', async (_, answer, name, args) => {
+  const ref = createRef<NativeWebViewMethods>();
+  render(<NativePortalWebView {...props()} ref={ref} />);
+  await answer(ref.current!);
+  const called = Object.entries(mockViewFunctions).filter(([, fn]) => fn.mock.calls.length > 0);
+  expect(called.map(([calledName, fn]) => [calledName, fn.mock.calls])).toEqual([[name, [args]]]);
 });

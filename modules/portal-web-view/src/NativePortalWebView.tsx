@@ -10,13 +10,28 @@ import {
 } from 'react';
 
 import type {
+  CameraKind,
   NativeWebViewMethods,
   NativeWebViewProps,
   NavigationDecision,
   NavigationRequest,
 } from './PortalWebView.types';
 
-type ViewFunctions = Omit<NativeWebViewMethods, 'answerNavigation'>;
+/** The native view's own functions, each with the arguments Kotlin takes. */
+type ViewFunctions = Pick<NativeWebViewMethods, 'canGoBack' | 'goBack' | 'reload' | 'loadUrl'> & {
+  answerPermission(requestId: number, grant: boolean, resources: string[]): Promise<void>;
+  answerGeolocation(requestId: number, allow: boolean): Promise<void>;
+  answerFileChooser(
+    requestId: number,
+    mimeTypes: string[],
+    cameras: CameraKind[],
+    captureDirectly: boolean,
+  ): Promise<void>;
+  /** True: to the system's download manager; false: dropped. */
+  answerDownload(requestId: number, download: boolean): Promise<void>;
+  saveDataDownload(requestId: number, base64: boolean): Promise<void>;
+  saveBlobDownload(requestId: number, maxBytes: number, script: string): Promise<void>;
+};
 
 type ViewProps = Omit<NativeWebViewProps, 'onNavigationRequest'> & {
   viewKey: number;
@@ -76,10 +91,25 @@ export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebVie
         view.current?.answerPermission(requestId, grant, resources) ?? Promise.resolve(),
       answerGeolocation: (requestId, allow) =>
         view.current?.answerGeolocation(requestId, allow) ?? Promise.resolve(),
-      answerFileChooser: (requestId, mimeTypes) =>
-        view.current?.answerFileChooser(requestId, mimeTypes) ?? Promise.resolve(),
-      answerDownload: (requestId, download) =>
-        view.current?.answerDownload(requestId, download) ?? Promise.resolve(),
+      answerFileChooser: (requestId, { mimeTypes, cameras, captureDirectly }) =>
+        view.current?.answerFileChooser(requestId, mimeTypes, cameras, captureDirectly) ??
+        Promise.resolve(),
+      answerDownload: (requestId, answer) => {
+        switch (answer.action) {
+          case 'saveData':
+            return view.current?.saveDataDownload(requestId, answer.base64) ?? Promise.resolve();
+          case 'saveBlob':
+            return (
+              view.current?.saveBlobDownload(requestId, answer.maxBytes, answer.script) ??
+              Promise.resolve()
+            );
+          default:
+            return (
+              view.current?.answerDownload(requestId, answer.action === 'download') ??
+              Promise.resolve()
+            );
+        }
+      },
     }));
     return <NativeView {...props} viewKey={viewKey} ref={view} />;
   },

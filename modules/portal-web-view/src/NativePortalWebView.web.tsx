@@ -71,7 +71,9 @@ export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebVie
             watcher.current?.answerPermission(requestId, grant, resources),
           answerGeolocation: async (requestId, allow) =>
             watcher.current?.answerGeolocation(requestId, allow),
-          // File inputs and downloads are the browser's in the preview; none is ever asked about.
+          // File inputs and downloads are the browser's in the preview (it saves blob: and data:
+          // downloads itself, and the blobDownloadOrigin prop has nothing to do); none is ever
+          // asked about.
           answerFileChooser: async () => {},
           answerDownload: async () => {},
         }) satisfies NativeWebViewMethods,

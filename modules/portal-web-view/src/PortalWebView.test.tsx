@@ -3,7 +3,13 @@ import { act, render } from '@testing-library/react-native';
 import { portalWebViewSettings } from '../../../src/portal/webViewSettings';
 import { latestFakeWebView, resetFakeWebViews } from '../testing/FakeNativeWebView';
 import { PortalWebView } from './PortalWebView';
-import type { PortalWebViewProps, WebViewHandle } from './PortalWebView.types';
+import { blobDownloadScript } from './blobDownloadScript';
+import type {
+  DownloadAnswer,
+  DownloadDecision,
+  PortalWebViewProps,
+  WebViewHandle,
+} from './PortalWebView.types';
 
 beforeEach(resetFakeWebViews);
 
@@ -71,6 +77,7 @@ describe('PortalWebView', () => {
       requestId: 5,
       acceptTypes: ['.pdf'],
       allowMultiple: false,
+      capture: true,
     });
     const file = { userAgent: '', contentDisposition: '', mimeType: '', contentLength: 0 };
     await view.fire('onDownloadRequest', { requestId: 6, url: 'https://x.example/f', ...file });
@@ -81,8 +88,35 @@ describe('PortalWebView', () => {
     ]);
     expect(view.methods.answerPermission).toHaveBeenCalledWith(3, false, []);
     expect(view.methods.answerGeolocation).toHaveBeenCalledWith(4, false);
-    expect(view.methods.answerFileChooser).toHaveBeenCalledWith(5, []);
-    expect(view.methods.answerDownload).toHaveBeenCalledWith(6, false);
+    expect(view.methods.answerFileChooser).toHaveBeenCalledWith(5, {
+      mimeTypes: [],
+      cameras: [],
+      captureDirectly: false,
+    });
+    expect(view.methods.answerDownload).toHaveBeenCalledWith(6, { action: 'ignore' });
+  });
+
+  it.each<[string, DownloadDecision, DownloadAnswer]>([
+    ['a download', { action: 'download' }, { action: 'download' }],
+    ['a data: file', { action: 'saveData', base64: true }, { action: 'saveData', base64: true }],
+    [
+      'a blob, with the script that reads that one',
+      { action: 'saveBlob', maxBytes: 10 },
+      {
+        action: 'saveBlob',
+        maxBytes: 10,
+        script: blobDownloadScript('blob:https://x.example/1', 7),
+      },
+    ],
+  ])('hands the view %s', async (_, decision, answer) => {
+    const { view } = renderWebView({ onDownloadStart: async () => decision });
+    const file = { userAgent: '', contentDisposition: '', mimeType: '', contentLength: 0 };
+    await view.fire('onDownloadRequest', {
+      requestId: 7,
+      url: 'blob:https://x.example/1',
+      ...file,
+    });
+    expect(view.methods.answerDownload.mock.calls).toEqual([[7, answer]]);
   });
 
   it('gives a handle that answers as gone once the renderer has died', async () => {

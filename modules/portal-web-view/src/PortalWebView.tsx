@@ -1,10 +1,12 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
+import { blobDownloadScript } from './blobDownloadScript';
 import { certificateLoadError } from './certificateErrors';
 import { ErrorPageFilter } from './errorPageEvents';
 import { navigationByRule } from './navigationRule';
 import { NativePortalWebView } from './NativePortalWebView';
 import type {
+  DownloadAnswer,
   DownloadDecision,
   FileChooserDecision,
   LoadError,
@@ -17,7 +19,7 @@ import type {
 
 type NativeEvents = Omit<
   NativeWebViewProps,
-  'initialUrl' | 'settings' | 'unansweredNavigation' | 'style'
+  'initialUrl' | 'settings' | 'unansweredNavigation' | 'blobDownloadOrigin' | 'style'
 >;
 
 /**
@@ -107,11 +109,14 @@ export function PortalWebView(props: PortalWebViewProps) {
         answer(
           propsRef.current.onShowFileChooser?.(request) ?? ANY_FILE,
           ANY_FILE_DECISION,
-          (decision) => viewRef.current?.answerFileChooser(requestId, decision.mimeTypes),
+          (decision) => viewRef.current?.answerFileChooser(requestId, decision),
         ),
       onDownloadRequest: ({ nativeEvent: { requestId, ...request } }) =>
-        answer(propsRef.current.onDownloadStart?.(request) ?? IGNORE, 'ignore', (decision) =>
-          viewRef.current?.answerDownload(requestId, decision === 'download'),
+        answer(propsRef.current.onDownloadStart?.(request) ?? IGNORE, IGNORE_DECISION, (decision) =>
+          viewRef.current?.answerDownload(
+            requestId,
+            downloadAnswer(decision, request.url, requestId),
+          ),
         ),
       onRenderProcessGone: ({ nativeEvent }) => {
         dead = true;
@@ -126,6 +131,7 @@ export function PortalWebView(props: PortalWebViewProps) {
       initialUrl={props.initialUrl}
       settings={props.settings}
       unansweredNavigation={props.unansweredNavigation}
+      blobDownloadOrigin={props.blobDownloadOrigin}
       style={props.style}
       {...events}
     />
@@ -134,9 +140,24 @@ export function PortalWebView(props: PortalWebViewProps) {
 
 const DENY: PermissionDecision = { action: 'deny' };
 const REFUSE: Promise<boolean> = Promise.resolve(false);
-const ANY_FILE_DECISION: FileChooserDecision = { mimeTypes: [] };
+const ANY_FILE_DECISION: FileChooserDecision = {
+  mimeTypes: [],
+  cameras: [],
+  captureDirectly: false,
+};
 const ANY_FILE: Promise<FileChooserDecision> = Promise.resolve(ANY_FILE_DECISION);
-const IGNORE: Promise<DownloadDecision> = Promise.resolve('ignore');
+const IGNORE_DECISION: DownloadDecision = { action: 'ignore' };
+const IGNORE: Promise<DownloadDecision> = Promise.resolve(IGNORE_DECISION);
+
+/** A blob is read by the page, with a script for this one download. */
+function downloadAnswer(
+  decision: DownloadDecision,
+  url: string,
+  requestId: number,
+): DownloadAnswer {
+  if (decision.action !== 'saveBlob') return decision;
+  return { ...decision, script: blobDownloadScript(url, requestId) };
+}
 
 /**
  * Hands the view the app's decision, or `fallback` where deciding failed, so a waiting request

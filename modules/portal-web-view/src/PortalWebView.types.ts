@@ -123,10 +123,25 @@ export type NavigationDecision =
  */
 export type UnansweredNavigationRule = { webViewSchemes: string[] };
 
-/** A file input's request: its accept list as the page wrote it, and whether it takes several. */
-export type FileChooserRequest = { acceptTypes: string[]; allowMultiple: boolean };
-/** The MIME types the system's picker offers; none means any file. */
-export type FileChooserDecision = { mimeTypes: string[] };
+/**
+ * A file input's request: its accept list as the page wrote it, whether it takes several, and
+ * whether it has the `capture` attribute.
+ */
+export type FileChooserRequest = {
+  acceptTypes: string[];
+  allowMultiple: boolean;
+  capture: boolean;
+};
+export type CameraKind = 'photo' | 'video';
+/**
+ * What the system's picker offers: files of `mimeTypes` (none means any file) and, beside them,
+ * the cameras of `cameras`. With `captureDirectly` the first of them opens at once instead.
+ */
+export type FileChooserDecision = {
+  mimeTypes: string[];
+  cameras: CameraKind[];
+  captureDirectly: boolean;
+};
 
 /** A page asking for the device's location. */
 export type GeolocationRequest = { origin: string };
@@ -141,7 +156,17 @@ export type DownloadRequest = {
   mimeType: string;
   contentLength: number;
 };
-export type DownloadDecision = 'download' | 'ignore';
+/**
+ * `download` hands the address to the system's download manager; `saveData` saves the file a
+ * `data:` address holds, decoded by the view (percent-encoded, and base64 too where `base64`);
+ * `saveBlob` has the page read a `blob:` address of the `blobDownloadOrigin` and hand it over,
+ * up to `maxBytes`. Saved files go where the user finds downloads.
+ */
+export type DownloadDecision =
+  | { action: 'download' }
+  | { action: 'saveData'; base64: boolean }
+  | { action: 'saveBlob'; maxBytes: number }
+  | { action: 'ignore' };
 
 export type RenderProcessGone = { didCrash: boolean };
 
@@ -157,6 +182,12 @@ export type PortalWebViewProps = {
   initialUrl: string;
   settings: WebViewSettings;
   unansweredNavigation: UnansweredNavigationRule;
+  /**
+   * The origin whose pages may hand their `blob:` downloads to the app, as an origin rule
+   * (`https://host` or `https://host:port`). Fixed when the view is created; without it, no
+   * page can.
+   */
+  blobDownloadOrigin?: string;
   /** The native view exists; the handle reaches it. Sent once. */
   onCreated: (handle: WebViewHandle) => void;
   onLoadStart: (event: PageEvent) => void;
@@ -185,6 +216,7 @@ export type NativeWebViewProps = {
   initialUrl: string;
   settings: WebViewSettings;
   unansweredNavigation: UnansweredNavigationRule;
+  blobDownloadOrigin?: string;
   onCreated: (event: Native<Record<string, never>>) => void;
   onLoadStart: (event: Native<PageEvent>) => void;
   onLoadStop: (event: Native<PageEvent>) => void;
@@ -208,6 +240,11 @@ export interface NativeWebViewMethods {
   answerNavigation(requestId: number, decision: NavigationDecision): Promise<void>;
   answerPermission(requestId: number, grant: boolean, resources: string[]): Promise<void>;
   answerGeolocation(requestId: number, allow: boolean): Promise<void>;
-  answerFileChooser(requestId: number, mimeTypes: string[]): Promise<void>;
-  answerDownload(requestId: number, download: boolean): Promise<void>;
+  answerFileChooser(requestId: number, decision: FileChooserDecision): Promise<void>;
+  answerDownload(requestId: number, answer: DownloadAnswer): Promise<void>;
 }
+
+/** A download decision as the view carries it out: a blob's with the script that reads it. */
+export type DownloadAnswer =
+  | Exclude<DownloadDecision, { action: 'saveBlob' }>
+  | { action: 'saveBlob'; maxBytes: number; script: string };

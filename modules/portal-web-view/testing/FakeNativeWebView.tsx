@@ -2,6 +2,8 @@ import { act } from '@testing-library/react-native';
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 
 import type {
+  DownloadAnswer,
+  FileChooserDecision,
   NativeWebViewMethods,
   NativeWebViewProps,
   NavigationDecision,
@@ -9,7 +11,7 @@ import type {
 
 type Events = Omit<
   NativeWebViewProps,
-  'initialUrl' | 'settings' | 'unansweredNavigation' | 'style'
+  'initialUrl' | 'settings' | 'unansweredNavigation' | 'blobDownloadOrigin' | 'style'
 >;
 type EventName = keyof Events;
 type Payload<K extends EventName> = Parameters<Events[K]>[0]['nativeEvent'];
@@ -27,8 +29,8 @@ export class FakeWebView {
     answerNavigation: jest.fn<Promise<void>, [number, NavigationDecision]>(async () => {}),
     answerPermission: jest.fn<Promise<void>, [number, boolean, string[]]>(async () => {}),
     answerGeolocation: jest.fn<Promise<void>, [number, boolean]>(async () => {}),
-    answerFileChooser: jest.fn<Promise<void>, [number, string[]]>(async () => {}),
-    answerDownload: jest.fn<Promise<void>, [number, boolean]>(async () => {}),
+    answerFileChooser: jest.fn<Promise<void>, [number, FileChooserDecision]>(async () => {}),
+    answerDownload: jest.fn<Promise<void>, [number, DownloadAnswer]>(async () => {}),
   };
 
   unmounted(): void {

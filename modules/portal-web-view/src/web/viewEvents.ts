@@ -2,7 +2,7 @@ import type { NativeWebViewProps } from '../PortalWebView.types';
 
 type Events = Omit<
   NativeWebViewProps,
-  'initialUrl' | 'settings' | 'unansweredNavigation' | 'style'
+  'initialUrl' | 'settings' | 'unansweredNavigation' | 'blobDownloadOrigin' | 'style'
 >;
 
 /** What the view's event `K` carries. */

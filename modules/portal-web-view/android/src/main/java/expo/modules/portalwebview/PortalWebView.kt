@@ -13,7 +13,9 @@ import android.webkit.WebView
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
+import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.launch
+import kotlinx.coroutines.withContext
 
 /**
  * The native side of the portal's web view: an android.webkit.WebView that applies the settings
@@ -26,6 +28,9 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   internal var settings: WebViewSettingsRecord? = null
   internal var unansweredNavigation: UnansweredNavigationRule? = null
 
+  /** The origin rule whose frames may hand over their blob: downloads; read once, at the start. */
+  internal var blobDownloadOrigin: String? = null
+
   /** Set by the TypeScript binding; tells its navigation requests apart from other views'. */
   internal var viewKey = 0
 
@@ -36,6 +41,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   private val locationPrompts = mutableMapOf<Int, Pair<String, GeolocationPermissions.Callback>>()
   private val fileChoosers = mutableMapOf<Int, Pair<Boolean, ValueCallback<Array<Uri>>>>()
   private val downloads = mutableMapOf<Int, Download>()
+  private val blobDownloads = BlobDownloads(context.applicationContext, appContext.backgroundCoroutineScope)
 
   private val onCreated by EventDispatcher()
   private val onLoadStart by EventDispatcher()
@@ -73,6 +79,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     started = true
     applySettings(webView, settings)
     onCreated(emptyMap())
+    blobDownloadOrigin?.let { blobDownloads.listen(webView, it) }
     webView.loadUrl(url)
     if (LiveWebViews.inBackground) onHostPause()
   }
@@ -206,14 +213,36 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
       mapOf(
         "requestId" to requestId,
         "acceptTypes" to params.acceptTypes.orEmpty().toList(),
-        "allowMultiple" to allowMultiple
+        "allowMultiple" to allowMultiple,
+        "capture" to params.isCaptureEnabled
       )
     )
   }
 
-  internal fun answerFileChooser(requestId: Int, mimeTypes: List<String>) {
+  /**
+   * Opens the picker that the app decided on. The camera's files are made off the UI thread first;
+   * the chooser stays pending meanwhile, so that the view's going still answers it.
+   */
+  internal fun answerFileChooser(
+    requestId: Int,
+    mimeTypes: List<String>,
+    cameras: List<String>,
+    captureDirectly: Boolean
+  ) {
+    val kinds = cameras.mapNotNull(CameraKind::named)
+    if (kinds.isEmpty()) return openPicker(requestId, mimeTypes, emptyList(), captureDirectly)
+    val applicationContext = context.applicationContext
+    appContext.backgroundCoroutineScope.launch {
+      val captures = kinds.mapNotNull { CaptureFiles.create(applicationContext, it) }
+      withContext(Dispatchers.Main) { openPicker(requestId, mimeTypes, captures, captureDirectly) }
+    }
+  }
+
+  // A chooser answered already (the view went) leaves its camera files for the next start.
+  private fun openPicker(requestId: Int, mimeTypes: List<String>, captures: List<Capture>, captureDirectly: Boolean) {
     val (allowMultiple, callback) = fileChoosers.remove(requestId) ?: return
-    FileChooser.open(appContext.currentActivity, this, mimeTypes, allowMultiple, callback)
+    val picker = Picker(mimeTypes, allowMultiple, captures, captureDirectly)
+    FileChooser.open(appContext.currentActivity, this, picker, callback)
   }
 
   private fun askDownload(download: Download) {
@@ -222,11 +251,27 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     onDownloadRequest(download.toEvent(requestId))
   }
 
+  /** True: to the system's download manager; false: dropped. */
   internal fun answerDownload(requestId: Int, download: Boolean) {
     val request = downloads.remove(requestId) ?: return
     if (!download) return
     val applicationContext = context.applicationContext
     appContext.backgroundCoroutineScope.launch { Downloads.enqueue(applicationContext, request) }
+  }
+
+  internal fun saveDataDownload(requestId: Int, base64: Boolean) {
+    val request = downloads.remove(requestId) ?: return
+    val applicationContext = context.applicationContext
+    appContext.backgroundCoroutineScope.launch(downloadWrites) {
+      val name = DataDownloads.save(applicationContext, request, base64) ?: return@launch
+      withContext(Dispatchers.Main) { announceSaved(applicationContext, name) }
+    }
+  }
+
+  internal fun saveBlobDownload(requestId: Int, maxBytes: Long, script: String) {
+    val request = downloads.remove(requestId) ?: return
+    val webView = webView ?: return
+    blobDownloads.start(webView, requestId, request, maxBytes, script)
   }
 
   internal fun onRendererGone(didCrash: Boolean) {
@@ -251,6 +296,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     fileChoosers.clear()
     FileChooser.cancel(this)
     downloads.clear()
+    blobDownloads.abandonAll()
     removeView(webView)
     webView.destroy()
   }

@@ -2,6 +2,7 @@ package expo.modules.portalwebview
 
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import kotlinx.coroutines.launch
 
 /**
  * Navigation requests leave as a module event rather than a view event: a view event reaches
@@ -15,7 +16,13 @@ class PortalWebViewModule : Module() {
 
     Events(NAVIGATION_EVENT)
 
-    OnCreate { appContext.reactContext?.let(WebViewStartUp::begin) }
+    OnCreate {
+      appContext.reactContext?.let(WebViewStartUp::begin)
+      // The camera's files of the last run, which no page can still read.
+      appContext.reactContext?.applicationContext?.let { context ->
+        appContext.backgroundCoroutineScope.launch { CaptureFiles.cleanUp(context) }
+      }
+    }
 
     // Synchronous, so it runs at once on the JavaScript thread and reaches the UI thread that waits
     // for it, instead of queueing behind other modules' work.
@@ -56,6 +63,7 @@ class PortalWebViewModule : Module() {
         view.unansweredNavigation = rule
       }
       Prop("viewKey") { view: PortalWebView, key: Int -> view.viewKey = key }
+      Prop("blobDownloadOrigin") { view: PortalWebView, origin: String -> view.blobDownloadOrigin = origin }
 
       OnViewDidUpdateProps { view: PortalWebView -> view.start() }
       OnViewDestroys { view: PortalWebView -> view.destroy() }
@@ -75,11 +83,23 @@ class PortalWebViewModule : Module() {
       AsyncFunction("answerGeolocation") { view: PortalWebView, requestId: Int, allow: Boolean ->
         view.answerGeolocation(requestId, allow)
       }
-      AsyncFunction("answerFileChooser") { view: PortalWebView, requestId: Int, mimeTypes: List<String> ->
-        view.answerFileChooser(requestId, mimeTypes)
+      AsyncFunction("answerFileChooser") {
+          view: PortalWebView,
+          requestId: Int,
+          mimeTypes: List<String>,
+          cameras: List<String>,
+          captureDirectly: Boolean
+        ->
+        view.answerFileChooser(requestId, mimeTypes, cameras, captureDirectly)
       }
       AsyncFunction("answerDownload") { view: PortalWebView, requestId: Int, download: Boolean ->
         view.answerDownload(requestId, download)
+      }
+      AsyncFunction("saveDataDownload") { view: PortalWebView, requestId: Int, base64: Boolean ->
+        view.saveDataDownload(requestId, base64)
+      }
+      AsyncFunction("saveBlobDownload") { view: PortalWebView, requestId: Int, maxBytes: Double, script: String ->
+        view.saveBlobDownload(requestId, maxBytes.toLong(), script)
       }
     }
   }
