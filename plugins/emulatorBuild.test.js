@@ -71,6 +71,13 @@ describe('app.config.js', () => {
   it.each([
     [{ BRELVO_EMULATOR_BUILD: 'yes' }, 'BRELVO_EMULATOR_BUILD'],
     [{ EXPO_PUBLIC_PORTAL_URL: 'portal.example.com/dashboard' }, 'EXPO_PUBLIC_PORTAL_URL'],
+    [{ BRELVO_E2E_BUILD: 'yes' }, 'BRELVO_E2E_BUILD'],
+    // A build for the device tests loads the demo portal, never the real one.
+    [{ BRELVO_E2E_BUILD: '1' }, 'EXPO_PUBLIC_PORTAL_URL must be the demo portal'],
+    [
+      { BRELVO_E2E_BUILD: '1', EXPO_PUBLIC_PORTAL_URL: 'https://portal.brelvo.com/dashboard' },
+      'EXPO_PUBLIC_PORTAL_URL must be the demo portal',
+    ],
   ])('refuses %p', (env, named) => {
     expect(() => loadConfig(env)).toThrow(named);
   });
