@@ -1,6 +1,7 @@
 /* global describe, it, expect, jest, afterEach */
 const { isEmulatorBuild, withEmulatorAbi } = require('./emulatorBuild');
 const appJson = require('../app.json');
+const easJson = require('../eas.json');
 
 const buildProperties = (config) =>
   config.plugins.find(
@@ -64,6 +65,7 @@ describe('app.config.js', () => {
     [{}, ['arm64-v8a']],
     [{ BRELVO_EMULATOR_BUILD: '0' }, ['arm64-v8a']],
     [{ BRELVO_EMULATOR_BUILD: '1' }, ['arm64-v8a', 'x86_64']],
+    [easJson.build['e2e-test'].env, ['arm64-v8a', 'x86_64']],
   ])('with %p builds %p', (env, abis) => {
     expect(buildProperties(loadConfig(env)).android.buildArchs).toEqual(abis);
   });

@@ -82,7 +82,15 @@ async function builtPortalUrl(distDir) {
  *
  * A build made for the preview's own origin (http://127.0.0.1:<port>/…) names the port it was
  * built for; the bundle is served with that address moved to this server's port, so one build
- * serves on any port.
+ * serves on any port. *
+ * @param {{
+ *   port?: number,
+ *   distDir: string | null,
+ *   portalDir?: string,
+ *   slowPageDelayMs?: number,
+ *   startPageDelayMs?: number,
+ *   controls?: Record<string, () => unknown> | null,
+ * }} [options]
  */
 export async function startPreviewServer({
   port = 0,
