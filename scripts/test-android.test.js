@@ -6,7 +6,7 @@ const { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } = require('no
 const { tmpdir } = require('node:os');
 const path = require('node:path');
 
-const COMMAND = path.join(__dirname, 'test-android.mjs');
+const COMMAND = require.resolve('./test-android.mjs');
 const scratch = mkdtempSync(path.join(tmpdir(), 'test-android-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
