@@ -1,10 +1,10 @@
 // `npm run test:android`: every Maestro flow in .maestro/ on the attached Android device or
 // emulator, against the demo portal served from this machine.
 //
-//   npm run test:android                          build the e2e variant, install it, run the flows
-//   npm run test:android -- --apk <file>           install this APK instead (no build, no SDK)
-//   npm run test:android -- .maestro/back.yaml     only these flows
-//   npm run test:android -- --out <dir>            the report and screenshots go there
+//   npm run test:android                        build the e2e variant, install it, run the flows
+//   npm run test:android -- --apk <file>        install this APK instead (no build, no SDK)
+//   npm run test:android -- .maestro/back.yaml  only these flows
+//   npm run test:android -- --out <dir>         the report and screenshots go there
 //
 // It builds the release APK as the e2e-test profile does (eas.json), with the emulator's ABI when
 // the device runs x86_64; serves the demo portal on the port of that profile's portal address;
