@@ -5,7 +5,7 @@ import { Buffer } from 'node:buffer';
 
 import { expect, test } from './support/fixtures';
 import { launchOptions } from './support/launch';
-import { TEXTS } from './support/texts';
+import { PHONE, TEXTS } from './support/texts';
 import { firstEvent } from './support/timeline';
 
 // A fake camera and a fixed location, and the browser's own prompts answered yes: what decides
@@ -79,3 +79,64 @@ for (const [what, link, title, button, shown] of [
     await expect(app.portal().getByText(shown, { exact: true })).toBeVisible();
   });
 }
+
+test('the camera page: a frame of another origin is refused without the app being asked, the portal’s own request is granted', async ({
+  app,
+  page,
+}) => {
+  // The browser says why it refused the frame.
+  app.expectConsoleError(/Permissions policy violation: camera is not allowed/);
+  await app.open();
+  await app.waitForPageShown('Dashboard');
+  await app
+    .portal()
+    .getByRole('link', { name: /^Camera/ })
+    .click();
+  await app.waitForPageShown('Camera');
+
+  const other = app.portal().frameLocator('iframe[title="A frame from another address"]');
+  await other.getByRole('button', { name: 'Ask for the camera from this frame' }).click();
+  await expect(
+    other.getByText('This frame was refused the camera.', { exact: true }),
+  ).toBeVisible();
+  const otherFrame = page.frames().find((frame) => frame.url().endsWith('/camera-frame'));
+  expect(new URL(otherFrame!.url()).host, 'the same server under another name').toBe(
+    `localhost:${new URL(page.url()).port}`,
+  );
+  expect(
+    await otherFrame!.evaluate(() => ({
+      // The twin reaches only frames of the portal's own origin; this one keeps the browser's own.
+      askedThroughTheApp: !/\[native code\]/.test(String(navigator.mediaDevices.getUserMedia)),
+      allowedByTheBrowser: (
+        document as { featurePolicy?: { allowsFeature: (feature: string) => boolean } }
+      ).featurePolicy?.allowsFeature('camera'),
+    })),
+  ).toEqual({ askedThroughTheApp: false, allowedByTheBrowser: false });
+
+  await app.portal().getByRole('button', { name: 'Turn on the camera' }).click();
+  await expect(app.portal().getByText('The camera is on.', { exact: true })).toBeVisible();
+});
+
+test('the sign-in form keeps its button in view when the view gets shorter, and signs in', async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await app.waitForPageShown('Dashboard');
+  await app
+    .portal()
+    .getByRole('link', { name: /^Sign in/ })
+    .click();
+  await app.waitForPageShown('Sign in');
+
+  const submit = app.portal().getByRole('button', { name: 'Continue' });
+  await submit.evaluate((button) => button.scrollIntoView({ block: 'end' }));
+  await app.portal().getByLabel('Password').fill('demo-password');
+  // The keyboard's share of a phone screen: the app's layers end where it begins.
+  await page.setViewportSize({ width: PHONE.width, height: PHONE.height - 330 });
+  await expect(submit).toBeInViewport({ ratio: 1 });
+
+  await submit.click();
+  await app.waitForPageShown('Signed in');
+  await expect(app.portal().getByText('You are signed in.', { exact: true })).toBeVisible();
+});

@@ -1,6 +1,7 @@
 /* global describe, it, expect, jest, afterEach */
 const { isEmulatorBuild, withEmulatorAbi } = require('./emulatorBuild');
 const appJson = require('../app.json');
+const easJson = require('../eas.json');
 
 const buildProperties = (config) =>
   config.plugins.find(
@@ -64,6 +65,7 @@ describe('app.config.js', () => {
     [{}, ['arm64-v8a']],
     [{ BRELVO_EMULATOR_BUILD: '0' }, ['arm64-v8a']],
     [{ BRELVO_EMULATOR_BUILD: '1' }, ['arm64-v8a', 'x86_64']],
+    [easJson.build['e2e-test'].env, ['arm64-v8a', 'x86_64']],
   ])('with %p builds %p', (env, abis) => {
     expect(buildProperties(loadConfig(env)).android.buildArchs).toEqual(abis);
   });
@@ -71,6 +73,13 @@ describe('app.config.js', () => {
   it.each([
     [{ BRELVO_EMULATOR_BUILD: 'yes' }, 'BRELVO_EMULATOR_BUILD'],
     [{ EXPO_PUBLIC_PORTAL_URL: 'portal.example.com/dashboard' }, 'EXPO_PUBLIC_PORTAL_URL'],
+    [{ BRELVO_E2E_BUILD: 'yes' }, 'BRELVO_E2E_BUILD'],
+    // A build for the device tests loads the demo portal, never the real one.
+    [{ BRELVO_E2E_BUILD: '1' }, 'EXPO_PUBLIC_PORTAL_URL must be the demo portal'],
+    [
+      { BRELVO_E2E_BUILD: '1', EXPO_PUBLIC_PORTAL_URL: 'https://portal.brelvo.com/dashboard' },
+      'EXPO_PUBLIC_PORTAL_URL must be the demo portal',
+    ],
   ])('refuses %p', (env, named) => {
     expect(() => loadConfig(env)).toThrow(named);
   });

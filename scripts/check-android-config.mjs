@@ -5,7 +5,15 @@
 //
 //   node scripts/check-android-config.mjs [appDir]
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -440,36 +448,128 @@ function checkReleaseBuild(androidDir) {
   );
 }
 
-/** Generates the project again as the e2e-test build profile does, and checks its ABIs. */
-function checkEmulatorBuild(workDir) {
-  const what = 'with BRELVO_EMULATOR_BUILD=1, gradle.properties builds arm64-v8a and x86_64';
-  rmSync(path.join(workDir, 'android'), { recursive: true, force: true });
+// Plain HTTP. Release builds refuse it (checkManifest). A build for the device tests, made with
+// the e2e-test profile's environment, lets it through to the demo portal's hosts only: the device
+// itself (adb reverse) and, from an emulator, the machine it runs on. A plain prebuild over such a
+// project, as prebuild without --clean does, takes that out again.
+const E2E_PROFILE = 'e2e-test';
+const E2E_CLEARTEXT_HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2'];
+
+function prebuildIn(workDir, env) {
+  execFileSync(
+    path.join(workDir, 'node_modules/.bin/expo'),
+    ['prebuild', '--platform', 'android', '--no-install'],
+    {
+      cwd: workDir,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    },
+  );
+}
+
+function architecturesOf(androidDir) {
+  const properties = readFileSync(path.join(androidDir, 'gradle.properties'), 'utf8');
+  return properties.match(/^reactNativeArchitectures=(.*)$/m)?.[1]?.trim();
+}
+
+/** The manifest's plain-HTTP settings, and every network security config under res/xml. */
+async function cleartextRulesOf(androidDir) {
+  const manifestPath = path.join(androidDir, 'app/src/main/AndroidManifest.xml');
+  const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+  const application = manifest.application?.[0];
+  const xmlDir = path.join(androidDir, 'app/src/main/res/xml');
+  const configs = {};
+  for (const file of existsSync(xmlDir) ? readdirSync(xmlDir) : []) {
+    const xml = await XML.readXMLAsync({ path: path.join(xmlDir, file) });
+    if (xml['network-security-config']) {
+      configs[`@xml/${path.basename(file, '.xml')}`] = xml['network-security-config'];
+    }
+  }
+  return {
+    usesCleartextTraffic: attribute(application, 'android:usesCleartextTraffic'),
+    networkSecurityConfig: attribute(application, 'android:networkSecurityConfig'),
+    configs,
+  };
+}
+
+/** The hosts a network security config lets through in plain HTTP, as `host` or `host+subdomains`. */
+function cleartextHostsOf(config) {
+  const permitted = (node, inherited) =>
+    (attribute(node, 'cleartextTrafficPermitted') ?? inherited) === 'true';
+  const hosts = [];
+  const walk = (domainConfigs, inherited) => {
+    for (const domainConfig of domainConfigs ?? []) {
+      const allowed = permitted(domainConfig, inherited);
+      for (const domain of domainConfig.domain ?? []) {
+        const host = typeof domain === 'string' ? domain : domain._;
+        const subdomains = attribute(domain, 'includeSubdomains') === 'true';
+        if (allowed) hosts.push(subdomains ? `${host}+subdomains` : host);
+      }
+      walk(domainConfig['domain-config'], allowed ? 'true' : 'false');
+    }
+  };
+  const base = config['base-config']?.[0];
+  walk(config['domain-config'], permitted(base, 'false') ? 'true' : 'false');
+  return { base: permitted(base, 'false'), hosts: hosts.sort() };
+}
+
+/** Generates the project as the e2e-test profile does, then plainly over it, and checks both. */
+async function checkE2eTestBuild(workDir) {
+  const androidDir = path.join(workDir, 'android');
+  const easJson = JSON.parse(readFileSync(path.join(appDir, 'eas.json'), 'utf8'));
+  const env = easJson.build?.[E2E_PROFILE]?.env ?? {};
+  const named = Object.entries(env)
+    .map(([name, value]) => `${name}=${value}`)
+    .join(' ');
+  rmSync(androidDir, { recursive: true, force: true });
   try {
-    execFileSync(
-      path.join(workDir, 'node_modules/.bin/expo'),
-      ['prebuild', '--platform', 'android', '--no-install'],
-      {
-        cwd: workDir,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          BRELVO_EMULATOR_BUILD: '1',
-        },
-      },
-    );
+    prebuildIn(workDir, env);
   } catch (error) {
-    check(what, false, `expo prebuild failed: ${error.stderr ?? error.message}`);
+    check(`prebuild with the ${E2E_PROFILE} profile's ${named}`, false, String(error.stderr));
     return;
   }
-  const properties = readFileSync(path.join(workDir, 'android/gradle.properties'), 'utf8');
-  const architectures = properties.match(/^reactNativeArchitectures=(.*)$/m)?.[1]?.trim();
+  const architectures = architecturesOf(androidDir);
   check(
-    what,
+    `with the ${E2E_PROFILE} profile, gradle.properties builds arm64-v8a and x86_64`,
     architectures?.split(',').sort().join() === 'arm64-v8a,x86_64',
     `reactNativeArchitectures=${architectures}`,
+  );
+
+  const e2e = await cleartextRulesOf(androidDir);
+  const config = e2e.configs[e2e.networkSecurityConfig];
+  const rules = config ? cleartextHostsOf(config) : null;
+  check(
+    `with the ${E2E_PROFILE} profile, plain HTTP goes to ${E2E_CLEARTEXT_HOSTS.join(', ')} only ` +
+      `(a network security config that refuses it everywhere else)`,
+    e2e.usesCleartextTraffic !== 'true' &&
+      rules !== null &&
+      !rules.base &&
+      rules.hosts.join() === [...E2E_CLEARTEXT_HOSTS].sort().join() &&
+      Object.keys(e2e.configs).length === 1,
+    rules === null
+      ? `networkSecurityConfig=${e2e.networkSecurityConfig}, configs: ${Object.keys(e2e.configs)}`
+      : `base permits plain HTTP: ${rules.base}, hosts: ${rules.hosts.join(', ')}`,
+  );
+
+  try {
+    prebuildIn(workDir, {});
+  } catch (error) {
+    check('a plain prebuild over the e2e project', false, String(error.stderr));
+    return;
+  }
+  const plain = await cleartextRulesOf(androidDir);
+  check(
+    `a plain prebuild over the ${E2E_PROFILE} project takes its network security config out again`,
+    plain.networkSecurityConfig === undefined &&
+      Object.keys(plain.configs).length === 0 &&
+      plain.usesCleartextTraffic !== 'true',
+    `networkSecurityConfig=${plain.networkSecurityConfig}, configs: ` +
+      `${Object.keys(plain.configs).join(', ') || 'none'}`,
+  );
+  check(
+    `a plain prebuild over the ${E2E_PROFILE} project builds arm64-v8a only again`,
+    architecturesOf(androidDir) === 'arm64-v8a',
+    `reactNativeArchitectures=${architecturesOf(androidDir)}`,
   );
 }
 
@@ -493,7 +593,7 @@ async function main() {
     checkGradle(androidDir);
     checkAutolinking(workDir);
     checkReleaseBuild(androidDir);
-    checkEmulatorBuild(workDir);
+    await checkE2eTestBuild(workDir);
   } finally {
     rmSync(workDir, { recursive: true, force: true });
   }

@@ -1,6 +1,7 @@
 // The web preview's server: the app's web export at / and the demo portal beside it, on the same
 // origin, so the portal's frame can be watched as the Android web view would report it.
-// Listens on 127.0.0.1 only. Used by `npm start` (scripts/preview.mjs) and the browser tests.
+// Listens on 127.0.0.1 only. Used by `npm start` (scripts/preview.mjs) and the browser tests, and
+// with the demo portal alone by the device tests (scripts/test-android.mjs).
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -16,6 +17,9 @@ export const SLOW_PAGE_DELAY_MS = 1500;
 
 /** How long the retried /unreachable page takes, so the reload's overlay shows too. */
 const RETRY_DELAY_MS = 500;
+
+/** The page of every address the demo portal does not have, sent with HTTP 404. */
+const NOT_FOUND_PAGE = 'not-found.html';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -63,30 +67,65 @@ async function builtPortalUrl(distDir) {
 /**
  * Starts the server and resolves once it listens. `port` 0 takes a free port.
  *
- * - `/` and the export's own files (`/_expo/…`, `/assets/…`) come from `distDir`.
+ * - `/` and the export's own files (`/_expo/…`, `/assets/…`) come from `distDir`; with
+ *   `distDir: null` the server has the demo portal alone.
  * - `/<name>` serves `demo-portal/<name>.html`; other demo files by their names.
+ * - `POST /signed-in` answers the sign-in form with the page it lands on; nothing is kept.
  * - `/unreachable…` breaks off the connection the first time each distinct address is asked
  *   for, so the frame ends on the browser's error page; a retry of the same address loads, in
  *   two parts RETRY_DELAY_MS apart.
  * - `/broken…` always breaks off the connection (the sub-frame that fails).
  * - `/slow` sends the top of its page at once and the rest after SLOW_PAGE_DELAY_MS.
+ * - `/dashboard`, the start page, is held back `startPageDelayMs` before it is sent.
+ * - With `controls`, `POST /controls/<name>` runs `controls[name]` and answers 204 when it is
+ *   done; the built-in `portal-down` breaks off every other connection until `portal-up`.
  *
  * A build made for the preview's own origin (http://127.0.0.1:<port>/…) names the port it was
  * built for; the bundle is served with that address moved to this server's port, so one build
- * serves on any port.
+ * serves on any port. *
+ * @param {{
+ *   port?: number,
+ *   distDir: string | null,
+ *   portalDir?: string,
+ *   slowPageDelayMs?: number,
+ *   startPageDelayMs?: number,
+ *   controls?: Record<string, () => unknown> | null,
+ * }} [options]
  */
 export async function startPreviewServer({
   port = 0,
   distDir,
   portalDir = DEFAULT_PORTAL_DIR,
   slowPageDelayMs = SLOW_PAGE_DELAY_MS,
+  startPageDelayMs = 0,
+  controls = null,
 } = {}) {
-  if (!distDir) throw new Error('startPreviewServer needs distDir, the web export to serve');
-  const built = await builtPortalUrl(distDir);
+  if (distDir === undefined) {
+    throw new Error(
+      'startPreviewServer needs distDir: the web export, or null for the portal alone',
+    );
+  }
+  const built = distDir === null ? undefined : await builtPortalUrl(distDir);
   const failedOnce = new Set();
   let origin = '';
   let servedPortalUrl = built;
   const pendingParts = new Set();
+  let portalDown = false;
+  const allControls = controls && {
+    ...controls,
+    'portal-down': () => void (portalDown = true),
+    'portal-up': () => void (portalDown = false),
+  };
+
+  /** Resolves after `ms`, or never once the server closes. */
+  const after = (ms) =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        pendingParts.delete(timer);
+        resolve();
+      }, ms);
+      pendingParts.add(timer);
+    });
 
   async function sendFile(res, path, { rewrite = false } = {}) {
     const type = CONTENT_TYPES[extname(path)] ?? 'application/octet-stream';
@@ -100,9 +139,30 @@ export async function startPreviewServer({
     createReadStream(path).pipe(res);
   }
 
-  function notFound(res) {
-    res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end('<!doctype html><html lang="en-US"><title>Not found</title><h1>Not found</h1></html>');
+  async function notFound(res) {
+    res.writeHead(404, { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': 'no-store' });
+    res.end(await readFile(join(portalDir, NOT_FOUND_PAGE)));
+  }
+
+  async function runControl(req, res, name) {
+    const control = Object.hasOwn(allControls, name) ? allControls[name] : null;
+    if (!control) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(
+        `No control ${JSON.stringify(name)}; there are ${Object.keys(allControls).join(', ')}.`,
+      );
+      return;
+    }
+    req.resume();
+    try {
+      await control();
+    } catch (error) {
+      res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(`The control ${name} failed: ${error?.message ?? error}`);
+      return;
+    }
+    res.writeHead(204);
+    res.end();
   }
 
   function breakConnection(req) {
@@ -133,12 +193,25 @@ export async function startPreviewServer({
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', origin);
     const path = url.pathname;
+    if (allControls && req.method === 'POST' && path.startsWith('/controls/')) {
+      await runControl(req, res, path.slice('/controls/'.length));
+      return;
+    }
+    if (portalDown) {
+      breakConnection(req);
+      return;
+    }
+    if (req.method === 'POST' && path === '/signed-in') {
+      req.resume();
+      await sendFile(res, join(portalDir, 'signed-in.html'));
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
       res.end();
       return;
     }
-    if (path === '/' || path === '/index.html') {
+    if (distDir !== null && (path === '/' || path === '/index.html')) {
       await sendFile(res, join(distDir, 'index.html'), { rewrite: true });
       return;
     }
@@ -160,19 +233,20 @@ export async function startPreviewServer({
       await sendInTwoParts(res, 'slow.html', slowPageDelayMs);
       return;
     }
-    const page = /^\/[a-z0-9-]+$/.test(path) ? join(portalDir, `${path.slice(1)}.html`) : null;
-    if (page && (await isFile(page))) {
-      await sendFile(res, page);
+    if (path === '/dashboard' && startPageDelayMs > 0) await after(startPageDelayMs);
+    const name = /^\/[a-z0-9-]+$/.test(path) ? `${path.slice(1)}.html` : null;
+    if (name && name !== NOT_FOUND_PAGE && (await isFile(join(portalDir, name)))) {
+      await sendFile(res, join(portalDir, name));
       return;
     }
-    for (const root of [portalDir, distDir]) {
+    for (const root of distDir === null ? [portalDir] : [portalDir, distDir]) {
       const file = fileUnder(root, path);
       if (file && !file.endsWith('.html') && (await isFile(file))) {
         await sendFile(res, file, { rewrite: root === distDir && extname(file) === '.js' });
         return;
       }
     }
-    notFound(res);
+    await notFound(res);
   }
 
   const server = createServer((req, res) => {

@@ -1,7 +1,7 @@
 /// <reference types="node" />
 // The device tests (the Maestro flows and the EAS workflow that runs them) cannot run here.
-// These checks hold them to the app as it is: its package, its texts, its test IDs and the build
-// profiles they name.
+// These checks hold them to the app as it is: its package, its texts, its test IDs, the demo
+// portal's pages and the build profiles they name.
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { screen } from '@testing-library/react-native';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -19,6 +19,10 @@ import * as texts from './texts';
 const ROOT = path.join(__dirname, '..');
 const FLOWS_DIR = path.join(ROOT, '.maestro');
 const WORKFLOWS_DIR = path.join(ROOT, '.eas/workflows');
+const DEMO_PORTAL_DIR = path.join(ROOT, 'demo-portal');
+/** The build profile of the device tests, and the command that runs them, here and on EAS. */
+const E2E_PROFILE = 'e2e-test';
+const DEVICE_RUN = 'node scripts/test-android.mjs';
 
 type Yaml = Record<string, unknown>;
 const isMap = (value: unknown): value is Yaml =>
@@ -120,7 +124,7 @@ function needsOf(commands: unknown, into: FlowNeeds): FlowNeeds {
     into.commands.push(name);
     if (SELECTOR_COMMANDS.has(name)) into.selectors.push(...selectorsIn(arg));
     if (!isMap(arg)) {
-      if (name === 'runFlow') into.files.push(String(arg));
+      if (name === 'runFlow' || name === 'runScript') into.files.push(String(arg));
       continue;
     }
     if (name === 'scrollUntilVisible') into.selectors.push(...selectorsIn(arg.element));
@@ -140,28 +144,68 @@ function readFlow(file: string): Flow {
   if (documents.length !== 2 || !isMap(documents[0])) {
     throw new Error(`${file}: a flow is its config, "---", then its steps`);
   }
-  return {
-    file,
-    config: documents[0],
-    needs: needsOf(documents[1], { commands: [], selectors: [], files: [] }),
-  };
+  const config = documents[0];
+  // The hooks run commands too, before the steps and after them (also when a step fails).
+  const commands = [config.onFlowStart ?? [], documents[1], config.onFlowComplete ?? []].flat();
+  return { file, config, needs: needsOf(commands, { commands: [], selectors: [], files: [] }) };
 }
 
-// config.yaml is the folder's own settings for a run, not a flow.
-const WORKSPACE_CONFIG = 'config.yaml';
-const flowFiles = filesIn(FLOWS_DIR, ['.yaml', '.yml']).filter((file) => file !== WORKSPACE_CONFIG);
-// The top folder holds the flows a run picks up; folders below hold the flows they pull in.
-const runnableFlows = flowFiles.filter((file) => !file.includes(path.sep));
+const flowFiles = filesIn(FLOWS_DIR, ['.yaml', '.yml']);
+const flowScripts = filesIn(FLOWS_DIR, ['.js']);
 const workflowFiles = filesIn(WORKFLOWS_DIR, ['.yaml', '.yml']);
-const FLOW_TAGS = new Set(
-  runnableFlows.flatMap((file) => [readFlow(file).config.tags ?? []].flat().map(String)),
-);
 
 const APP_TEXTS = new Set<string>(Object.values(texts));
-// A text of the portal's own pages, given to the run (`-e MAESTRO_...`): no text of the app.
-const PORTAL_TEXT = /^\$\{MAESTRO_[A-Z0-9_]+\}$/;
 // Another app's view, such as the dialer's: Android names those with their package.
 const OTHER_APPS_ID = /:id\//;
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" };
+const decode = (text: string) =>
+  text.replace(/&(amp|lt|gt|quot|#39);/g, (_entity, name: string) => ENTITIES[name]!);
+const tidy = (text: string) => decode(text).replace(/\s+/g, ' ').trim();
+
+/**
+ * What the demo portal's pages can show: the text of each element, the labels of its fields and
+ * frames, and the strings its scripts write into the page.
+ */
+function demoPortalTexts(): string[] {
+  return filesIn(DEMO_PORTAL_DIR, ['.html']).flatMap((file) => {
+    const html = readFileSync(path.join(DEMO_PORTAL_DIR, file), 'utf8');
+    const scripts = [...html.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+    const markup = html.replace(/<script[^>]*>[\s\S]*?<\/script>|<!--[\s\S]*?-->/g, ' ');
+    const elementTexts = markup.split(/<[^>]+>/);
+    const attributes = [...markup.matchAll(/\s(?:title|placeholder|aria-label|value)="([^"]*)"/g)];
+    const strings = scripts.flatMap((script) => [
+      ...script.matchAll(/'([^'\n]*)'|"([^"\n]*)"|`([^`]*)`/g),
+    ]);
+    return [
+      ...elementTexts,
+      ...attributes.map((m) => m[1]!),
+      ...strings.map((m) => m[1] ?? m[2] ?? m[3]!),
+    ]
+      .map(tidy)
+      .filter(Boolean);
+  });
+}
+
+/** Whether Maestro's text selector `pattern` finds `text`: a whole-text match, or the same text. */
+function maestroFinds(pattern: string, text: string): boolean {
+  let regex: RegExp | null;
+  try {
+    regex = new RegExp(`^(?:${pattern})$`, 'is');
+  } catch {
+    regex = null;
+  }
+  return pattern.toLowerCase() === text.toLowerCase() || regex?.test(text) === true;
+}
+
+const androidProfile = (name: string) =>
+  EasJsonUtils.getBuildProfileAsync(EasJsonAccessor.fromProjectPath(ROOT), Platform.ANDROID, name);
+
+/** The environment of the build profile of the device tests, from eas.json as it is written. */
+function e2eProfileEnv(): Record<string, string> {
+  const easJson = JSON.parse(readFileSync(path.join(ROOT, 'eas.json'), 'utf8'));
+  return easJson.build[E2E_PROFILE].env;
+}
 
 /** Every test ID the app renders: on the splash, the loader, the error view and the dialog. */
 async function testIdsTheAppRenders(): Promise<Set<string>> {
@@ -197,11 +241,14 @@ describe('the Maestro flows', () => {
     appTestIds = await testIdsTheAppRenders();
   });
 
-  it(`are picked for a folder run (${WORKSPACE_CONFIG}) by tags that they have`, () => {
-    const [config] = readYaml(path.join(FLOWS_DIR, WORKSPACE_CONFIG));
-    const settings = isMap(config) ? config : {};
-    const tags = [settings.includeTags ?? [], settings.excludeTags ?? []].flat().map(String);
-    expect(tags.filter((tag) => !FLOW_TAGS.has(tag))).toEqual([]);
+  const portalTexts = demoPortalTexts();
+
+  it.each(flowScripts)('%s calls the demo portal where the e2e-test build loads it', (file) => {
+    const script = readFileSync(path.join(FLOWS_DIR, file), 'utf8');
+    const origins = [...script.matchAll(/'(https?:\/\/[^/']+)\//g)].map((m) => m[1]);
+    expect(origins.length).toBeGreaterThan(0);
+    const portal = new URL(e2eProfileEnv().EXPO_PUBLIC_PORTAL_URL!).origin;
+    expect(origins.filter((origin) => origin !== portal)).toEqual([]);
   });
 
   describe.each(flowFiles)('%s', (file) => {
@@ -215,10 +262,12 @@ describe('the Maestro flows', () => {
       expect(flow.needs.commands.filter((name) => !MAESTRO_COMMANDS.has(name))).toEqual([]);
     });
 
-    it('waits only for texts the app shows, or for portal texts given to the run', () => {
+    it("waits only for texts the app shows or the demo portal's pages have", () => {
       const texts = flow.needs.selectors.flatMap(({ text }) => (text === undefined ? [] : [text]));
       const foreign = texts.filter(
-        (text) => typeof text !== 'string' || !(APP_TEXTS.has(text) || PORTAL_TEXT.test(text)),
+        (text) =>
+          typeof text !== 'string' ||
+          !(APP_TEXTS.has(text) || portalTexts.some((shown) => maestroFinds(text, shown))),
       );
       expect(foreign).toEqual([]);
     });
@@ -240,21 +289,64 @@ describe('the Maestro flows', () => {
   });
 });
 
-describe('the EAS workflows', () => {
+describe('the EAS build profiles', () => {
   const easJson = EasJsonAccessor.fromProjectPath(ROOT);
-  const androidProfile = (name: string) =>
-    EasJsonUtils.getBuildProfileAsync(easJson, Platform.ANDROID, name);
 
-  it('build with profiles that eas.json defines and that are valid', async () => {
+  it('are valid, and only the e2e-test one changes the portal address or allows plain HTTP', async () => {
     for (const name of await EasJsonUtils.getBuildProfileNamesAsync(easJson)) {
-      await expect(androidProfile(name)).resolves.toBeDefined();
+      const profile = await androidProfile(name);
+      if (name === E2E_PROFILE) continue;
+      expect({ name, ...profile.env }).not.toHaveProperty('EXPO_PUBLIC_PORTAL_URL');
+      expect({ name, ...profile.env }).not.toHaveProperty('BRELVO_E2E_BUILD');
     }
   });
 
+  it(`${E2E_PROFILE} builds an emulator APK that loads the demo portal from the device itself`, async () => {
+    const profile = await androidProfile(E2E_PROFILE);
+    // An app bundle does not install, and an arm64-only APK does not run on an x86_64 emulator.
+    expect(profile.buildType).toBe('apk');
+    expect(profile.env).toMatchObject({ BRELVO_EMULATOR_BUILD: '1', BRELVO_E2E_BUILD: '1' });
+    const portal = new URL(profile.env?.EXPO_PUBLIC_PORTAL_URL ?? '');
+    expect([portal.protocol, portal.hostname, portal.pathname]).toEqual([
+      'http:',
+      '127.0.0.1',
+      '/dashboard',
+    ]);
+  });
+});
+
+type Step = Yaml & { uses?: string; run?: string; with?: Yaml; id?: string; if?: string };
+const stepsOf = (job: unknown): Step[] =>
+  isMap(job) && Array.isArray(job.steps) ? job.steps.filter(isMap) : [];
+const jobsIn = (file: string): Yaml => {
+  const [workflow] = readYaml(path.join(WORKFLOWS_DIR, file));
+  return isMap(workflow) && isMap(workflow.jobs) ? workflow.jobs : {};
+};
+
+// The built-in functions of EAS Workflows that these jobs use, as Expo's documentation names
+// them: a misspelt one fails the job.
+const EAS_FUNCTIONS = new Set([
+  'eas/checkout',
+  'eas/download_build',
+  'eas/install_maestro',
+  'eas/install_node_modules',
+  'eas/start_android_emulator',
+  'eas/upload_artifact',
+]);
+
+/** The Android API level the app targets, as React Native's Gradle setup names it. */
+function targetSdk(): string | undefined {
+  const versions = readFileSync(
+    path.join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'),
+    'utf8',
+  );
+  return versions.match(/^targetSdk = "(\d+)"$/m)?.[1];
+}
+
+describe('the EAS workflows', () => {
   describe.each(workflowFiles)('%s', (file) => {
     const documents = readYaml(path.join(WORKFLOWS_DIR, file));
-    const workflow = documents[0];
-    const jobs = isMap(workflow) && isMap(workflow.jobs) ? workflow.jobs : {};
+    const jobs = jobsIn(file);
     const jobsOf = (type: string) =>
       Object.entries(jobs).filter(
         (entry): entry is [string, Yaml & { params: Yaml }] =>
@@ -278,29 +370,67 @@ describe('the EAS workflows', () => {
       }
     });
 
-    it('tests, with Maestro, an APK built for the emulator by a job it waits for', async () => {
-      for (const [, job] of jobsOf('maestro')) {
-        const buildJob = String(job.params.build_id).match(
-          /^\$\{\{ needs\.(\w+)\.outputs\.build_id \}\}$/,
-        )?.[1];
-        expect([job.needs].flat()).toContain(buildJob);
-        const build = jobs[buildJob!];
-        expect(isMap(build) && build.type).toBe('build');
-        const params = isMap(build) && isMap(build.params) ? build.params : {};
-        const profile = await androidProfile(String(params.profile));
-        // An app bundle does not install, and an arm64-only APK does not run on an x86_64 emulator.
-        expect(profile.buildType).toBe('apk');
-        expect(profile.env?.BRELVO_EMULATOR_BUILD).toBe('1');
-      }
+    it('uses only functions that EAS has', () => {
+      const used = Object.values(jobs)
+        .flatMap(stepsOf)
+        .flatMap((step) => step.uses ?? []);
+      expect(used.filter((name) => !EAS_FUNCTIONS.has(name))).toEqual([]);
+    });
+  });
+
+  const deviceJobs = workflowFiles.flatMap((file) =>
+    Object.entries(jobsIn(file))
+      .filter(([, job]) => stepsOf(job).some((step) => step.run?.includes(DEVICE_RUN)))
+      .map(([id, job]) => [file, id, job] as const),
+  );
+
+  it(`run the flows with ${DEVICE_RUN}, as developers do`, () => {
+    expect(deviceJobs.length).toBeGreaterThan(0);
+  });
+
+  describe.each(deviceJobs)('%s, job %s', (file, _id, job) => {
+    const jobs = jobsIn(file);
+    const steps = stepsOf(job);
+    const indexOf = (uses: string) => steps.findIndex((step) => step.uses === uses);
+    const runAt = steps.findIndex((step) => step.run?.includes(DEVICE_RUN));
+    const run = steps[runAt]!.run!;
+
+    it('runs on a worker that can run the Android emulator', () => {
+      expect(isMap(job) && job.runs_on).toMatch(/^linux-(medium|large)-nested-virtualization$/);
     });
 
-    it('runs flows that exist, and picks them by tags that the flows have', () => {
-      for (const [, job] of jobsOf('maestro')) {
-        const paths = [job.params.flow_path].flat().map(String);
-        expect(paths.filter((flowPath) => !existsSync(path.join(ROOT, flowPath)))).toEqual([]);
-        const tags = [job.params.include_tags ?? [], job.params.exclude_tags ?? []].flat();
-        expect(tags.filter((tag) => !FLOW_TAGS.has(String(tag)))).toEqual([]);
+    it('tests the APK that a build job it waits for made for the emulator and the demo portal', async () => {
+      const download = steps[indexOf('eas/download_build')];
+      const buildJob = String(download?.with?.build_id).match(
+        /^\$\{\{ needs\.(\w+)\.outputs\.build_id \}\}$/,
+      )?.[1];
+      expect([isMap(job) && job.needs].flat()).toContain(buildJob);
+      expect(download?.with?.extensions).toEqual(['apk']);
+      expect(run).toContain(`--apk "\${{ steps.${download?.id}.outputs.artifact_path }}"`);
+
+      const build = jobs[buildJob!];
+      const params = isMap(build) && isMap(build.params) ? build.params : {};
+      expect(isMap(build) && [build.type, params.platform]).toEqual(['build', 'android']);
+      const profile = await androidProfile(String(params.profile));
+      expect(profile.buildType).toBe('apk');
+      expect(profile.env).toMatchObject({ BRELVO_EMULATOR_BUILD: '1', BRELVO_E2E_BUILD: '1' });
+    });
+
+    it('starts an x86_64 emulator of the Android version the app targets', () => {
+      const image = steps[indexOf('eas/start_android_emulator')]?.with?.system_image_package;
+      expect(image).toMatch(new RegExp(`^system-images;android-${targetSdk()};[a-z_]+;x86_64$`));
+    });
+
+    it('has the project, the emulator and Maestro first, and keeps the results of a failed run', () => {
+      for (const before of ['eas/checkout', 'eas/start_android_emulator', 'eas/install_maestro']) {
+        expect(indexOf(before)).toBeGreaterThanOrEqual(0);
+        expect(indexOf(before)).toBeLessThan(runAt);
       }
+      const upload = steps[indexOf('eas/upload_artifact')];
+      expect(indexOf('eas/upload_artifact')).toBeGreaterThan(runAt);
+      expect(upload?.if).toBe('${{ always() }}');
+      const out = run.match(/--out (\S+)/)?.[1];
+      expect(String(upload?.with?.path).startsWith(`${out}/`)).toBe(true);
     });
   });
 });
