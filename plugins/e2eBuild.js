@@ -2,6 +2,8 @@ const { rm, mkdir, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
+const { readBuildSwitch } = require('./buildSwitch');
+
 /**
  * The hosts a build for the device tests loads over plain HTTP: the device itself, where
  * `adb reverse` brings the demo portal (127.0.0.1, and localhost for its frame of another
@@ -25,9 +27,7 @@ ${CLEARTEXT_HOSTS.map((host) => `        <domain includeSubdomains="false">${hos
 
 /** Whether BRELVO_E2E_BUILD asks for a build for the device tests: "1" yes, unset, "" or "0" no. */
 function isE2eBuild(value) {
-  if (value === undefined || value === '' || value === '0') return false;
-  if (value === '1') return true;
-  throw new Error(`BRELVO_E2E_BUILD must be "1" or "0"; got ${JSON.stringify(value)}.`);
+  return readBuildSwitch('BRELVO_E2E_BUILD', value);
 }
 
 /**

@@ -1,12 +1,12 @@
+const { readBuildSwitch } = require('./buildSwitch');
+
 /** The ABI of the Android emulators on CI hosts; phones are 64-bit ARM only. */
 const EMULATOR_ABI = 'x86_64';
 const BUILD_PROPERTIES = 'expo-build-properties';
 
 /** Whether BRELVO_EMULATOR_BUILD asks for an emulator build: "1" yes, unset, "" or "0" no. */
 function isEmulatorBuild(value) {
-  if (value === undefined || value === '' || value === '0') return false;
-  if (value === '1') return true;
-  throw new Error(`BRELVO_EMULATOR_BUILD must be "1" or "0"; got ${JSON.stringify(value)}.`);
+  return readBuildSwitch('BRELVO_EMULATOR_BUILD', value);
 }
 
 /** The config with the emulator's ABI added to the ABIs that expo-build-properties builds. */
