@@ -1,7 +1,7 @@
 import type { DownloadDecision, DownloadRequest } from '../../modules/portal-web-view';
 import { parseDataAddress } from './dataAddress';
 import { isPortalOrigin } from './decidePermission';
-import { webOrigin } from './origin';
+import { parseAddress, webOrigin } from './origin';
 
 /**
  * The largest file the app saves from a `data:` or `blob:` address. Such a file is in memory
@@ -39,16 +39,11 @@ export function decideDownload(
   return webOrigin(url) !== null ? { action: 'download' } : IGNORE;
 }
 
-const DEFAULT_PORTS = { http: 80, https: 443 } as const;
-
 /**
  * The portal's origin as the web view's message listener takes an allowed origin: scheme and
- * host, and the port where it is not the scheme's default. Undefined for a start address that
- * has no web origin.
+ * host, and the port where it is not the scheme's default (the URL standard's serialised origin).
+ * Undefined for a start address that has no web origin.
  */
 export function blobDownloadOrigin(startAddress: string): string | undefined {
-  const origin = webOrigin(startAddress);
-  if (origin === null) return undefined;
-  const port = origin.port === DEFAULT_PORTS[origin.scheme] ? '' : `:${origin.port}`;
-  return `${origin.scheme}://${origin.host}${port}`;
+  return webOrigin(startAddress) === null ? undefined : parseAddress(startAddress)?.origin;
 }
