@@ -82,7 +82,8 @@ async function builtPortalUrl(distDir) {
  *
  * A build made for the preview's own origin (http://127.0.0.1:<port>/…) names the port it was
  * built for; the bundle is served with that address moved to this server's port, so one build
- * serves on any port. *
+ * serves on any port.
+ *
  * @param {{
  *   port?: number,
  *   distDir: string | null,
