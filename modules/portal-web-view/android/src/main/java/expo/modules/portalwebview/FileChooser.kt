@@ -78,7 +78,7 @@ internal object FileChooser {
     pending = null
     val picked = picked(resultCode, data)
     if (answered.captures.isEmpty()) {
-      answered.callback.onReceiveValue(picked)
+      answered.callback.onReceiveValue(picked?.ifEmpty { null }?.toTypedArray())
       return
     }
     // Camera apps return no data, or the address they were given, so the files themselves say
@@ -111,6 +111,7 @@ internal object FileChooser {
     if (resultCode != Activity.RESULT_OK || clip == null) {
       return FileChooserParams.parseResult(resultCode, data)?.toList()
     }
-    return List(clip.itemCount) { clip.getItemAt(it).uri }
+    // An item may hold text or an intent in place of an address.
+    return List(clip.itemCount) { clip.getItemAt(it).uri }.filterNotNull()
   }
 }
