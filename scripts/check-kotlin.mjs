@@ -10,7 +10,7 @@
 //
 // The framework: $ANDROID_HOME/platforms/android-36/android.jar where there is one, else the Android 15
 // framework's Java sources (ANDROID_SOURCES_ARCHIVE, by default ../shared/android-sdk-sources), unpacked
-// once into node_modules/.cache. Without either, or without Java, it says so and passes, except on CI.
+// once into ANDROID_SOURCES_CACHE (node_modules/.cache/android-35-sources). Without either, or without Java, it says so and passes, except on CI.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -31,7 +31,8 @@ const librarySources = [
 const sourcesArchive =
   process.env.ANDROID_SOURCES_ARCHIVE ??
   path.join(root, '../shared/android-sdk-sources/android-35-sources.tar.xz');
-const sourcesCache = path.join(root, 'node_modules/.cache/android-35-sources');
+const sourcesCache =
+  process.env.ANDROID_SOURCES_CACHE ?? path.join(root, 'node_modules/.cache/android-35-sources');
 // The libraries' Kotlin with the framework's sources does not fit the compiler's default heap.
 const heap = process.env.KOTLIN_CHECK_HEAP ?? '-Xmx6g';
 
