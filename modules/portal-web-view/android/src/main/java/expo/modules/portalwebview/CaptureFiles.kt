@@ -43,6 +43,14 @@ internal class Capture(val kind: CameraKind, val file: File, val uri: Uri) {
     file.delete()
     return false
   }
+
+  /**
+   * Takes back what [intent] granted: once the camera app is done, it has no business with the file.
+   * The address is the app's own, granted to nobody else. Binder work: off the UI thread.
+   */
+  fun revokeGrants(context: Context) {
+    context.revokeUriPermission(uri, Intent.FLAG_GRANT_WRITE_URI_PERMISSION or Intent.FLAG_GRANT_READ_URI_PERMISSION)
+  }
 }
 
 /**

@@ -84,7 +84,9 @@ internal object FileChooser {
     // Camera apps return no data, or the address they were given, so the files themselves say
     // whether a photo was taken. Any other address is taken as the pick: a file picker's, or a
     // camera app's own where it ignored the file it was given.
+    val context = answered.owner.context.applicationContext
     answered.owner.appContext.backgroundCoroutineScope.launch {
+      answered.captures.forEach { it.revokeGrants(context) }
       val captured = answered.captures.filter { it.keep(taken = resultCode == Activity.RESULT_OK) }.map { it.uri }
       val ours = answered.captures.map { it.uri }.toSet()
       val files = captured.ifEmpty { picked.orEmpty().filter { it !in ours } }
