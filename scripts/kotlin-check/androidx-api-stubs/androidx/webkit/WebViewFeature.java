@@ -9,6 +9,7 @@ public class WebViewFeature {
   public static final String ENTERPRISE_AUTHENTICATION_APP_LINK_POLICY = "ENTERPRISE_AUTHENTICATION_APP_LINK_POLICY";
   public static final String FORCE_DARK = "FORCE_DARK";
   public static final String FORCE_DARK_STRATEGY = "FORCE_DARK_STRATEGY";
+  public static final String NAVIGATION_LISTENER = "NAVIGATION_LISTENER";
   public static final String SAFE_BROWSING_ENABLE = "SAFE_BROWSING_ENABLE";
   public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
 
