@@ -1,8 +1,8 @@
-import type { DownloadDecision } from '../../modules/portal-web-view';
+import type { DataAddressMeasure, DownloadDecision } from '../../modules/portal-web-view';
 import { blobDownloadOrigin, decideDownload, MAX_SAVED_BYTES } from './decideDownload';
 
 const START = 'https://portal.brelvo.com/dashboard';
-const decide = (url: string) => decideDownload(START, { url });
+const decide = (url: string, data?: DataAddressMeasure) => decideDownload(START, { url, data });
 
 const download: DownloadDecision = { action: 'download' };
 const saveBlob: DownloadDecision = { action: 'saveBlob', maxBytes: MAX_SAVED_BYTES };
@@ -13,8 +13,6 @@ describe('decideDownload', () => {
     ['https://portal.brelvo.com/bills/2024-05.pdf', download],
     ['http://files.example/report.csv?x=1', download],
     ['HTTPS://CDN.EXAMPLE/a.zip', download],
-    ['data:application/pdf;base64,JVBERi0=', { action: 'saveData', base64: true }],
-    ['data:text/csv,a%2Cb%0A1%2C2', { action: 'saveData', base64: false }],
     ['blob:https://portal.brelvo.com/7b0a-4c1e', saveBlob],
     ['blob:https://PORTAL.brelvo.com:443/7b0a', saveBlob],
     ['blob:https://evil.example/7b0a', ignore],
@@ -23,10 +21,6 @@ describe('decideDownload', () => {
     ['blob:null/7b0a', ignore],
     ['blob:blob:https://portal.brelvo.com/7b0a', ignore],
     ['blob:', ignore],
-    ['data:,', ignore],
-    ['data:;base64,', ignore],
-    ['data:application/pdf;base64,JVBERi0=%', ignore],
-    ['data:application/pdf', ignore],
     ['file:///sdcard/bill.pdf', ignore],
     ['ftp://files.example/a.zip', ignore],
     ['https://', ignore],
@@ -36,11 +30,44 @@ describe('decideDownload', () => {
     expect(decide(url)).toEqual(decision);
   });
 
-  it.each([
-    [MAX_SAVED_BYTES, { action: 'saveData', base64: false }],
-    [MAX_SAVED_BYTES + 1, ignore],
-  ])('a data: address of %d bytes: %j', (bytes, decision) => {
-    expect(decide(`data:,${'a'.repeat(bytes)}`)).toEqual(decision);
+  // What the view measured of a data: address decides; the address itself stays with the view.
+  it.each<[string, string, DataAddressMeasure | undefined, DownloadDecision]>([
+    [
+      'base64',
+      'data:application/pdf;base64,',
+      { mediaType: 'application/pdf', base64: true, byteLength: 5 },
+      { action: 'saveData', base64: true },
+    ],
+    [
+      'percent-encoded',
+      'data:text/csv,',
+      { mediaType: 'text/csv', base64: false, byteLength: 7 },
+      { action: 'saveData', base64: false },
+    ],
+    [
+      'in upper case',
+      'DATA:;base64,',
+      { mediaType: '', base64: true, byteLength: 1 },
+      { action: 'saveData', base64: true },
+    ],
+    [
+      'of the largest size saved',
+      'data:,',
+      { mediaType: '', base64: false, byteLength: MAX_SAVED_BYTES },
+      { action: 'saveData', base64: false },
+    ],
+    [
+      'a byte larger',
+      'data:,',
+      { mediaType: '', base64: false, byteLength: MAX_SAVED_BYTES + 1 },
+      ignore,
+    ],
+    ['empty', 'data:;base64,', { mediaType: '', base64: true, byteLength: 0 }, ignore],
+    ['that does not decode', 'data:;base64,', { mediaType: '', base64: true }, ignore],
+    ['without a comma', 'data:', { mediaType: '', base64: false }, ignore],
+    ['unmeasured', 'data:,', undefined, ignore],
+  ])('a data: address %s: %j', (_, url, data, decision) => {
+    expect(decide(url, data)).toEqual(decision);
   });
 
   it('saves no blob when the start address has no web origin', () => {

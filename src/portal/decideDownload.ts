@@ -1,5 +1,4 @@
 import type { DownloadDecision, DownloadRequest } from '../../modules/portal-web-view';
-import { parseDataAddress } from './dataAddress';
 import { isPortalOrigin } from './decidePermission';
 import { parseAddress, webOrigin } from './origin';
 
@@ -15,19 +14,20 @@ const IGNORE: DownloadDecision = { action: 'ignore' };
 /**
  * What becomes of a download: an http(s) file goes to the system's download manager; a file
  * the page made itself is saved by the app, from a well-formed `data:` address that holds
- * between 1 byte and MAX_SAVED_BYTES, or from a `blob:` address of the portal's own origin
- * (read by the page, whose size the view holds to the same limit). Anything else (another
- * origin's blob, a malformed or empty `data:` address, addresses that do not parse) is left
- * alone. Never throws.
+ * between 1 byte and MAX_SAVED_BYTES (as the view measured it), or from a `blob:` address of the
+ * portal's own origin (read by the page, whose size the view holds to the same limit). Anything
+ * else (another origin's blob, a malformed, unmeasured or empty `data:` address, addresses that
+ * do not parse) is left alone. Never throws.
  */
 export function decideDownload(
   startAddress: string,
-  { url }: Pick<DownloadRequest, 'url'>,
+  { url, data }: Pick<DownloadRequest, 'url' | 'data'>,
 ): DownloadDecision {
-  // The scheme first: the URL parser would read all of a data: address, which can be megabytes.
   if (/^data:/i.test(url)) {
-    const data = parseDataAddress(url);
-    if (data === null || data.byteLength === 0 || data.byteLength > MAX_SAVED_BYTES) return IGNORE;
+    const bytes = data?.byteLength;
+    if (data === undefined || bytes === undefined || bytes <= 0 || bytes > MAX_SAVED_BYTES) {
+      return IGNORE;
+    }
     return { action: 'saveData', base64: data.base64 };
   }
   // A blob: address's origin is the origin of the address after "blob:".

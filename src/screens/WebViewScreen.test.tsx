@@ -374,14 +374,17 @@ describe('page policies', () => {
       mimeType: 'application/pdf',
       contentLength: 1,
     };
-    const addresses = [
-      'https://portal.brelvo.com/bill.pdf',
-      'data:application/pdf;base64,JVBERi0=',
-      'blob:https://portal.brelvo.com/1',
-      'blob:https://ads.example.com/1',
+    const requests = [
+      { url: 'https://portal.brelvo.com/bill.pdf' },
+      {
+        url: 'data:application/pdf;base64,',
+        data: { mediaType: 'application/pdf', base64: true, byteLength: 5 },
+      },
+      { url: 'blob:https://portal.brelvo.com/1' },
+      { url: 'blob:https://ads.example.com/1' },
     ];
-    for (const [index, url] of addresses.entries()) {
-      await webView.fire('onDownloadRequest', { requestId: index + 1, url, ...file });
+    for (const [index, request] of requests.entries()) {
+      await webView.fire('onDownloadRequest', { requestId: index + 1, ...request, ...file });
     }
     expect(webView.methods.answerDownload.mock.calls).toEqual([
       [1, { action: 'download' }],

@@ -149,13 +149,26 @@ export type GeolocationRequest = { origin: string };
 export type PermissionRequest = { origin: string; resources: string[] };
 export type PermissionDecision = { action: 'grant'; resources: string[] } | { action: 'deny' };
 
+/**
+ * A download the page starts. For a `data:` address, which can be tens of megabytes, `url` is only
+ * the address up to its first comma (`data:` where it has none): the view keeps the address and
+ * sends its measure in `data`.
+ */
 export type DownloadRequest = {
   url: string;
   userAgent: string;
   contentDisposition: string;
   mimeType: string;
   contentLength: number;
+  data?: DataAddressMeasure;
 };
+
+/**
+ * A `data:` address as the view measured it, the Fetch standard's way: the media type its header
+ * names, whether the body is base64 (after percent-decoding), and the bytes it decodes to, absent
+ * where it does not decode (no comma, a character that is not ASCII, a base64 body that is not).
+ */
+export type DataAddressMeasure = { mediaType: string; base64: boolean; byteLength?: number };
 /**
  * `download` hands the address to the system's download manager; `saveData` saves the file a
  * `data:` address holds, decoded by the view (percent-encoded, and base64 too where `base64`);

@@ -16,14 +16,23 @@ internal data class Download(
   val mimeType: String,
   val contentLength: Long
 ) {
-  fun toEvent(requestId: Int): Map<String, Any> = mapOf(
-    "requestId" to requestId,
-    "url" to url,
-    "userAgent" to userAgent,
-    "contentDisposition" to contentDisposition,
-    "mimeType" to mimeType,
-    "contentLength" to contentLength.toDouble()
-  )
+  /** What the app is asked about: a data: address as its [data] measure, not the address itself. */
+  fun toEvent(requestId: Int, data: DataAddress? = null): Map<String, Any> {
+    val event = mutableMapOf<String, Any>(
+      "requestId" to requestId,
+      "url" to (data?.header ?: url),
+      "userAgent" to userAgent,
+      "contentDisposition" to contentDisposition,
+      "mimeType" to mimeType,
+      "contentLength" to contentLength.toDouble()
+    )
+    if (data != null) {
+      val measure = mutableMapOf<String, Any>("mediaType" to data.mediaType, "base64" to data.base64)
+      data.byteLength?.let { measure["byteLength"] = it.toDouble() }
+      event["data"] = measure
+    }
+    return event
+  }
 }
 
 internal object Downloads {

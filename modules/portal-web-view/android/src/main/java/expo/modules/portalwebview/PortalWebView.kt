@@ -276,7 +276,15 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   private fun askDownload(download: Download) {
     val requestId = RequestIds.next()
     downloads[requestId] = download
-    onDownloadRequest(download.toEvent(requestId))
+    if (!DataAddresses.isDataAddress(download.url)) return onDownloadRequest(download.toEvent(requestId))
+    // A data: address can be tens of megabytes: it stays here, and is measured off the UI thread.
+    appContext.backgroundCoroutineScope.launch {
+      val event = download.toEvent(requestId, DataAddresses.measure(download.url))
+      withContext(Dispatchers.Main) {
+        // Unless the view went meanwhile.
+        if (downloads.containsKey(requestId)) onDownloadRequest(event)
+      }
+    }
   }
 
   /** True: to the system's download manager; false: dropped. */
