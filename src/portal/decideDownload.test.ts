@@ -31,40 +31,23 @@ describe('decideDownload', () => {
   });
 
   // What the view measured of a data: address decides; the address itself stays with the view.
+  const measured = (base64: boolean, byteLength?: number, mediaType = ''): DataAddressMeasure =>
+    byteLength === undefined ? { mediaType, base64 } : { mediaType, base64, byteLength };
+  const saveData = (base64: boolean): DownloadDecision => ({ action: 'saveData', base64 });
   it.each<[string, string, DataAddressMeasure | undefined, DownloadDecision]>([
     [
       'base64',
       'data:application/pdf;base64,',
-      { mediaType: 'application/pdf', base64: true, byteLength: 5 },
-      { action: 'saveData', base64: true },
+      measured(true, 5, 'application/pdf'),
+      saveData(true),
     ],
-    [
-      'percent-encoded',
-      'data:text/csv,',
-      { mediaType: 'text/csv', base64: false, byteLength: 7 },
-      { action: 'saveData', base64: false },
-    ],
-    [
-      'in upper case',
-      'DATA:;base64,',
-      { mediaType: '', base64: true, byteLength: 1 },
-      { action: 'saveData', base64: true },
-    ],
-    [
-      'of the largest size saved',
-      'data:,',
-      { mediaType: '', base64: false, byteLength: MAX_SAVED_BYTES },
-      { action: 'saveData', base64: false },
-    ],
-    [
-      'a byte larger',
-      'data:,',
-      { mediaType: '', base64: false, byteLength: MAX_SAVED_BYTES + 1 },
-      ignore,
-    ],
-    ['empty', 'data:;base64,', { mediaType: '', base64: true, byteLength: 0 }, ignore],
-    ['that does not decode', 'data:;base64,', { mediaType: '', base64: true }, ignore],
-    ['without a comma', 'data:', { mediaType: '', base64: false }, ignore],
+    ['percent-encoded', 'data:text/csv,', measured(false, 7, 'text/csv'), saveData(false)],
+    ['in upper case', 'DATA:;base64,', measured(true, 1), saveData(true)],
+    ['of the largest size saved', 'data:,', measured(false, MAX_SAVED_BYTES), saveData(false)],
+    ['a byte larger', 'data:,', measured(false, MAX_SAVED_BYTES + 1), ignore],
+    ['empty', 'data:;base64,', measured(true, 0), ignore],
+    ['that does not decode', 'data:;base64,', measured(true), ignore],
+    ['without a comma', 'data:', measured(false), ignore],
     ['unmeasured', 'data:,', undefined, ignore],
   ])('a data: address %s: %j', (_, url, data, decision) => {
     expect(decide(url, data)).toEqual(decision);
