@@ -6,7 +6,8 @@ import {
   fakeWebViews,
   resetFakeWebViews,
 } from '../../modules/portal-web-view/testing/FakeNativeWebView';
-import { renderPortal } from '../testing/renderApp';
+import { loadFirst } from '../testing/loadFirst';
+import { renderPortal, renderPortalOnce } from '../testing/renderApp';
 import { _WebViewScreenState } from './WebViewScreen';
 
 type Step = 'start' | 'stop' | 'error' | 'errorNoFlag' | 'subframeError';
@@ -42,6 +43,7 @@ function shownLayer(): 'loading' | 'page' | 'failed' {
   return loading ? 'loading' : failed ? 'failed' : 'page';
 }
 
+loadFirst(renderPortalOnce);
 beforeEach(resetFakeWebViews);
 
 describe('WebViewScreen page state', () => {

@@ -33,3 +33,11 @@ export async function pressBack(times = 1): Promise<void> {
     for (let i = 0; i < times; i++) DeviceEventEmitter.emit('hardwareBackPress');
   });
 }
+
+/** The whole app rendered once, up to the portal, and taken down: see `loadFirst`. */
+export async function renderPortalOnce(): Promise<void> {
+  const { unmount } = await renderPortal();
+  await elapse(1000);
+  unmount();
+  jest.useRealTimers();
+}
