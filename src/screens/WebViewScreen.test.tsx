@@ -4,10 +4,12 @@ import { DeviceEventEmitter, PermissionsAndroid, StyleSheet } from 'react-native
 import { PortalWebView } from '../../modules/portal-web-view';
 import {
   fakeWebViews,
+  latestFakeWebView,
   resetFakeWebViews,
 } from '../../modules/portal-web-view/testing/FakeNativeWebView';
+import { changeAppState } from '../testing/appState';
 import { loadFirst } from '../testing/loadFirst';
-import { renderPortal, renderPortalOnce } from '../testing/renderApp';
+import { elapse, renderPortal, renderPortalOnce } from '../testing/renderApp';
 import { _WebViewScreenState } from './WebViewScreen';
 
 type Step = 'start' | 'stop' | 'error' | 'errorNoFlag' | 'subframeError';
@@ -166,6 +168,134 @@ describe('a web view whose renderer went', () => {
     await act(async () => {});
     expect(fresh.methods.reload).toHaveBeenCalledTimes(1);
     expect(fakeWebViews).toHaveLength(2);
+  });
+});
+
+describe('a renderer that goes again and again', () => {
+  const START = 'https://portal.brelvo.com/dashboard';
+  const BILLS = 'https://portal.brelvo.com/bills';
+  const PAY = 'https://portal.brelvo.com/pay';
+
+  type Move =
+    | ['load', string]
+    | ['reclaimed' | 'crashed' | 'retry' | 'background' | 'active']
+    | ['wait', number];
+
+  async function make([move, arg]: Move): Promise<void> {
+    const view = latestFakeWebView();
+    switch (move) {
+      case 'load':
+        await view.fire('onLoadStart', { url: arg });
+        return view.fire('onLoadStop', { url: arg });
+      case 'reclaimed':
+      case 'crashed':
+        return view.fire('onRenderProcessGone', { didCrash: move === 'crashed' });
+      case 'retry':
+        fireEvent.press(screen.getByText('Try Again'));
+        return act(async () => {});
+      case 'background':
+      case 'active':
+        return changeAppState(move);
+      case 'wait':
+        return elapse(arg);
+    }
+  }
+
+  // Each row: what happens after the start page has loaded, the layer shown at the end, and the
+  // address of each web view made, the first included.
+  it.each<[string, Move[], ReturnType<typeof shownLayer>, string[]]>([
+    [
+      'a page reclaimed twice within a minute shows the error view',
+      [['load', BILLS], ['reclaimed'], ['wait', 30_000], ['reclaimed']],
+      'failed',
+      [START, BILLS],
+    ],
+    [
+      'whose retry opens that page once more',
+      [['load', BILLS], ['reclaimed'], ['wait', 30_000], ['reclaimed'], ['retry']],
+      'failed',
+      [START, BILLS, BILLS],
+    ],
+    [
+      'a page reclaimed again more than a minute later is reopened again',
+      [['load', BILLS], ['reclaimed'], ['wait', 61_000], ['reclaimed']],
+      'loading',
+      [START, BILLS, BILLS],
+    ],
+    [
+      'a page lost again just after its retry: the next retry opens the start address',
+      [['load', BILLS], ['reclaimed'], ['reclaimed'], ['retry'], ['reclaimed'], ['retry']],
+      'failed',
+      [START, BILLS, BILLS, START],
+    ],
+    [
+      'a page that crashes again after its retry: the next retry opens the start address',
+      [['load', BILLS], ['crashed'], ['retry'], ['load', BILLS], ['crashed'], ['retry']],
+      'failed',
+      [START, BILLS, START],
+    ],
+    [
+      'a page that crashes again long after its retry is opened again',
+      [['load', BILLS], ['crashed'], ['retry'], ['wait', 61_000], ['crashed'], ['retry']],
+      'failed',
+      [START, BILLS, BILLS],
+    ],
+    [
+      'another page that crashes after a retry is opened again',
+      [['load', BILLS], ['crashed'], ['retry'], ['load', PAY], ['crashed'], ['retry']],
+      'failed',
+      [START, BILLS, PAY],
+    ],
+    [
+      'reclaimed in the background: nothing is made while the app is away',
+      [['load', BILLS], ['background'], ['background'], ['reclaimed'], ['wait', 120_000]],
+      'loading',
+      [START],
+    ],
+    [
+      'reclaimed in the background: replaced as the app comes back',
+      [['load', BILLS], ['background'], ['reclaimed'], ['wait', 120_000], ['active']],
+      'loading',
+      [START, BILLS],
+    ],
+    [
+      'reclaimed in the background and replaced once, also when the app is back twice',
+      [['background'], ['reclaimed'], ['active'], ['load', BILLS], ['active']],
+      'page',
+      [START, START],
+    ],
+    [
+      'lost again soon after coming back: the error view',
+      [
+        ['load', BILLS],
+        ['background'],
+        ['reclaimed'],
+        ['wait', 120_000],
+        ['active'],
+        ['reclaimed'],
+      ],
+      'failed',
+      [START, BILLS],
+    ],
+    [
+      'crashed in the background: the error view, and nothing made until its retry',
+      [['load', BILLS], ['background'], ['crashed'], ['active']],
+      'failed',
+      [START],
+    ],
+    [
+      'back in the foreground, a reclaimed renderer is replaced at once',
+      [['background'], ['active'], ['load', BILLS], ['reclaimed']],
+      'loading',
+      [START, BILLS],
+    ],
+  ])('%s', async (_, moves, shown, opened) => {
+    await renderPortal();
+    await make(['load', START]);
+    for (const move of moves) await make(move);
+    expect(shownLayer()).toBe(shown);
+    expect(fakeWebViews.map((view) => view.props.initialUrl)).toEqual(opened);
+    expect(fakeWebViews.filter((view) => view.mounted)).toHaveLength(1);
   });
 });
 

@@ -3,10 +3,12 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { latestFakeWebView } from '../../modules/portal-web-view/testing/FakeNativeWebView';
 import { MyApp } from '../main';
+import { resetAppState } from './appState';
 
-/** Renders the whole app under fake timers; the splash screen shows first. */
+/** Renders the whole app under fake timers, in the foreground; the splash screen shows first. */
 export function renderApp() {
   jest.useFakeTimers();
+  resetAppState();
   return render(<MyApp />);
 }
 
