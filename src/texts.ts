@@ -22,3 +22,6 @@ export const EXIT_TITLE = 'Exit app?';
 export const EXIT_MESSAGE = 'Are you sure you want to close the app?';
 export const EXIT_CANCEL_LABEL = 'Cancel';
 export const EXIT_CONFIRM_LABEL = 'Exit';
+
+/** The toast once the app has saved a file the page made (`{name}` is the saved file's name). */
+export const SAVED_FILE_TOAST = 'Downloaded {name}';

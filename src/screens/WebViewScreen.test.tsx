@@ -498,6 +498,8 @@ describe('page policies', () => {
     const debug = jest.spyOn(console, 'debug');
     const { webView } = await renderPortal();
     expect(webView.props.blobDownloadOrigin).toBe('https://portal.brelvo.com');
+    // The toast for a file the view saved itself is one of the app's texts.
+    expect(webView.props.savedFileToast).toBe('Downloaded {name}');
     const file = {
       userAgent: 'UA',
       contentDisposition: '',

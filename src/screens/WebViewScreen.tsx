@@ -37,6 +37,7 @@ import { decideGeolocation } from '../portal/decideGeolocation';
 import { decideNavigation, portalNavigationRule } from '../portal/decideNavigation';
 import { decidePermission } from '../portal/decidePermission';
 import { portalWebViewSettings } from '../portal/webViewSettings';
+import { SAVED_FILE_TOAST } from '../texts';
 import { nextPageFlags, type PageEvent } from './pageState';
 import { afterRendererLoss, type Reopening } from './rendererLoss';
 
@@ -91,6 +92,7 @@ export class _WebViewScreenState {
         settings={portalWebViewSettings}
         unansweredNavigation={portalNavigationRule}
         blobDownloadOrigin={blobDownloadOrigin(this._url)}
+        savedFileToast={SAVED_FILE_TOAST}
         onCreated={this.onCreated}
         onLoadStart={(page) => this.onPageEvent({ type: 'loadStart' }, page)}
         onLoadStop={(page) => this.onPageEvent({ type: 'loadStop' }, page)}

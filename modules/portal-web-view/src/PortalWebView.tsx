@@ -10,17 +10,12 @@ import type {
   DownloadDecision,
   FileChooserDecision,
   LoadError,
+  NativeWebViewEvents as NativeEvents,
   NativeWebViewMethods,
-  NativeWebViewProps,
   PermissionDecision,
   PortalWebViewProps,
   WebViewHandle,
 } from './PortalWebView.types';
-
-type NativeEvents = Omit<
-  NativeWebViewProps,
-  'initialUrl' | 'settings' | 'unansweredNavigation' | 'blobDownloadOrigin' | 'style'
->;
 
 /**
  * The embedded web view. It loads `initialUrl` once and keeps its page and history for as long
@@ -132,6 +127,7 @@ export function PortalWebView(props: PortalWebViewProps) {
       settings={props.settings}
       unansweredNavigation={props.unansweredNavigation}
       blobDownloadOrigin={props.blobDownloadOrigin}
+      savedFileToast={props.savedFileToast}
       style={props.style}
       {...events}
     />

@@ -172,10 +172,17 @@ export type RenderProcessGone = { didCrash: boolean };
 
 /**
  * A load the web view cancelled for its certificate (it never proceeds). `pendingUrl` is what the
- * view gave as its address at that moment, which is the failing address when the main document
- * itself failed; absent where the view had none.
+ * view gave as its address at that moment, which is the failing address when a load the app asked
+ * for failed; absent where the view had none. `mainFrameUrls` are the addresses the main frame was
+ * asked to load since it last committed a page (the page's own navigations and their redirects
+ * among them, which the view's address does not name until they commit).
  */
-export type CertificateError = { url: string; pendingUrl?: string; primaryError: number };
+export type CertificateError = {
+  url: string;
+  pendingUrl?: string;
+  mainFrameUrls?: string[];
+  primaryError: number;
+};
 
 export type PortalWebViewProps = {
   /** The address the view loads once, when it is created. */
@@ -188,6 +195,11 @@ export type PortalWebViewProps = {
    * page can.
    */
   blobDownloadOrigin?: string;
+  /**
+   * The toast shown when the view has saved a file itself (a `data:` or `blob:` download), with
+   * `{name}` standing for the saved file's name. Without it, no toast.
+   */
+  savedFileToast?: string;
   /** The native view exists; the handle reaches it. Sent once. */
   onCreated: (handle: WebViewHandle) => void;
   onLoadStart: (event: PageEvent) => void;
@@ -217,6 +229,7 @@ export type NativeWebViewProps = {
   settings: WebViewSettings;
   unansweredNavigation: UnansweredNavigationRule;
   blobDownloadOrigin?: string;
+  savedFileToast?: string;
   onCreated: (event: Native<Record<string, never>>) => void;
   onLoadStart: (event: Native<PageEvent>) => void;
   onLoadStop: (event: Native<PageEvent>) => void;
@@ -231,6 +244,17 @@ export type NativeWebViewProps = {
   onRenderProcessGone: (event: Native<RenderProcessGone>) => void;
   style?: StyleProp<ViewStyle>;
 };
+
+/** The native view's events: its props but those it is configured with. */
+export type NativeWebViewEvents = Omit<
+  NativeWebViewProps,
+  | 'initialUrl'
+  | 'settings'
+  | 'unansweredNavigation'
+  | 'blobDownloadOrigin'
+  | 'savedFileToast'
+  | 'style'
+>;
 
 export interface NativeWebViewMethods {
   canGoBack(): Promise<boolean>;

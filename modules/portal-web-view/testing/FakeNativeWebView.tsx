@@ -4,15 +4,12 @@ import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import type {
   DownloadAnswer,
   FileChooserDecision,
+  NativeWebViewEvents as Events,
   NativeWebViewMethods,
   NativeWebViewProps,
   NavigationDecision,
 } from '../src/PortalWebView.types';
 
-type Events = Omit<
-  NativeWebViewProps,
-  'initialUrl' | 'settings' | 'unansweredNavigation' | 'blobDownloadOrigin' | 'style'
->;
 type EventName = keyof Events;
 type Payload<K extends EventName> = Parameters<Events[K]>[0]['nativeEvent'];
 

@@ -1,9 +1,4 @@
-import type { NativeWebViewProps } from '../PortalWebView.types';
-
-type Events = Omit<
-  NativeWebViewProps,
-  'initialUrl' | 'settings' | 'unansweredNavigation' | 'blobDownloadOrigin' | 'style'
->;
+import type { NativeWebViewEvents as Events } from '../PortalWebView.types';
 
 /** What the view's event `K` carries. */
 export type Payload<K extends keyof Events> = Parameters<Events[K]>[0]['nativeEvent'];

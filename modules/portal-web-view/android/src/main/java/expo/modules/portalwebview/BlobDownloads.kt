@@ -24,8 +24,12 @@ import kotlinx.coroutines.withContext
  * frame of every origin could call. Each chunk is written before the page is asked for the next,
  * so that no more than one is held in memory. Everything here runs on the UI thread but the writes.
  */
-internal class BlobDownloads(private val context: Context, private val scope: CoroutineScope) :
-  WebViewCompat.WebMessageListener {
+internal class BlobDownloads(
+  private val context: Context,
+  private val scope: CoroutineScope,
+  /** Tells the user the file was saved under the name it is given; on the UI thread. */
+  private val announceSaved: (String) -> Unit
+) : WebViewCompat.WebMessageListener {
   private class Read(val id: Int, val download: Download, val maxBytes: Long, val timeout: Runnable) {
     // The UI thread's.
     var size = -1L
@@ -130,7 +134,7 @@ internal class BlobDownloads(private val context: Context, private val scope: Co
         null
       }
       if (name == null) return@launch file.discard()
-      withContext(Dispatchers.Main) { announceSaved(context, name) }
+      withContext(Dispatchers.Main) { announceSaved(name) }
     }
   }
 

@@ -26,10 +26,12 @@ internal class Capture(val kind: CameraKind, val file: File, val uri: Uri) {
    * The capture intent: the camera app may write the file (and read it), through the content
    * address, which the clip data carries so that the grant holds through the system's chooser.
    */
-  fun intent(): Intent = Intent(kind.action)
-    .putExtra(MediaStore.EXTRA_OUTPUT, uri)
-    .setClipData(ClipData.newRawUri("", uri))
-    .addFlags(Intent.FLAG_GRANT_WRITE_URI_PERMISSION or Intent.FLAG_GRANT_READ_URI_PERMISSION)
+  fun intent(): Intent = Intent(kind.action).apply {
+    putExtra(MediaStore.EXTRA_OUTPUT, uri)
+    // setClipData returns nothing, so it does not chain.
+    clipData = ClipData.newRawUri("", uri)
+    addFlags(Intent.FLAG_GRANT_WRITE_URI_PERMISSION or Intent.FLAG_GRANT_READ_URI_PERMISSION)
+  }
 
   /**
    * Whether the camera took the shot: the camera app says it did ([taken]) and wrote the file. A
@@ -40,6 +42,14 @@ internal class Capture(val kind: CameraKind, val file: File, val uri: Uri) {
     if (taken && file.length() > 0) return true
     file.delete()
     return false
+  }
+
+  /**
+   * Takes back what [intent] granted: once the camera app is done, it has no business with the file.
+   * The address is the app's own, granted to nobody else. Binder work: off the UI thread.
+   */
+  fun revokeGrants(context: Context) {
+    context.revokeUriPermission(uri, Intent.FLAG_GRANT_WRITE_URI_PERMISSION or Intent.FLAG_GRANT_READ_URI_PERMISSION)
   }
 }
 

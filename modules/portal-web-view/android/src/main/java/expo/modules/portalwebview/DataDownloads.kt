@@ -56,8 +56,20 @@ internal object DataDownloads {
   private class PercentDecoding(private val text: String, start: Int, private val end: Int) : InputStream() {
     private var at = start
 
-    override fun read(): Int {
+    override fun read(): Int = if (at >= end) -1 else next()
+
+    // The buffer's worth at a time: the callers read 64 KiB buffers, which InputStream's own
+    // version fills one read() call per byte.
+    override fun read(buffer: ByteArray, offset: Int, length: Int): Int {
+      if (offset < 0 || length < 0 || length > buffer.size - offset) throw IndexOutOfBoundsException()
+      if (length == 0) return 0
       if (at >= end) return -1
+      var count = 0
+      while (count < length && at < end) buffer[offset + count++] = next().toByte()
+      return count
+    }
+
+    private fun next(): Int {
       val escaped = if (text[at] == '%' && at + 2 < end) hexByte(text[at + 1], text[at + 2]) else -1
       if (escaped >= 0) {
         at += 3

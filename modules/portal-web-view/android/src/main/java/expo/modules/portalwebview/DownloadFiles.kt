@@ -8,7 +8,6 @@ import android.os.Build
 import android.os.Environment
 import android.provider.MediaStore
 import android.webkit.URLUtil
-import android.widget.Toast
 import androidx.annotation.RequiresApi
 import java.io.File
 import java.io.FileOutputStream
@@ -151,11 +150,4 @@ private class AppDownload(private val file: File, private val output: FileOutput
       return null
     }
   }
-}
-
-/** Tells the user that [name] was saved. The UI thread only. */
-internal fun announceSaved(context: Context, name: String) {
-  // A toast rather than a notification of the app's own, which would need the notification
-  // permission; the download manager's downloads show its own notification.
-  Toast.makeText(context, "Downloaded $name", Toast.LENGTH_SHORT).show()
 }

@@ -49,7 +49,8 @@ internal object Downloads {
       } else {
         request.setDestinationInExternalFilesDir(context, Environment.DIRECTORY_DOWNLOADS, fileName)
       }
-      context.getSystemService(DownloadManager::class.java).enqueue(request)
+      // Null where the system has no download manager to give.
+      context.getSystemService(DownloadManager::class.java)?.enqueue(request)
     } catch (e: RuntimeException) {
       // Not an address the manager takes (IllegalArgumentException), no external storage
       // (IllegalStateException), or the manager is switched off.

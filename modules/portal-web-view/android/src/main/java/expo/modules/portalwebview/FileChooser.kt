@@ -78,13 +78,15 @@ internal object FileChooser {
     pending = null
     val picked = picked(resultCode, data)
     if (answered.captures.isEmpty()) {
-      answered.callback.onReceiveValue(picked)
+      answered.callback.onReceiveValue(picked?.ifEmpty { null }?.toTypedArray())
       return
     }
     // Camera apps return no data, or the address they were given, so the files themselves say
     // whether a photo was taken. Any other address is taken as the pick: a file picker's, or a
     // camera app's own where it ignored the file it was given.
+    val context = answered.owner.context.applicationContext
     answered.owner.appContext.backgroundCoroutineScope.launch {
+      answered.captures.forEach { it.revokeGrants(context) }
       val captured = answered.captures.filter { it.keep(taken = resultCode == Activity.RESULT_OK) }.map { it.uri }
       val ours = answered.captures.map { it.uri }.toSet()
       val files = captured.ifEmpty { picked.orEmpty().filter { it !in ours } }
@@ -111,6 +113,7 @@ internal object FileChooser {
     if (resultCode != Activity.RESULT_OK || clip == null) {
       return FileChooserParams.parseResult(resultCode, data)?.toList()
     }
-    return List(clip.itemCount) { clip.getItemAt(it).uri }
+    // An item may hold text or an intent in place of an address.
+    return List(clip.itemCount) { clip.getItemAt(it).uri }.filterNotNull()
   }
 }

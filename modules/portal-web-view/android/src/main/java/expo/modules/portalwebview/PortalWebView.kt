@@ -10,6 +10,7 @@ import android.webkit.ValueCallback
 import android.webkit.WebChromeClient.FileChooserParams
 import android.webkit.WebResourceRequest
 import android.webkit.WebView
+import android.widget.Toast
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
@@ -31,6 +32,9 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   /** The origin rule whose frames may hand over their blob: downloads; read once, at the start. */
   internal var blobDownloadOrigin: String? = null
 
+  /** The toast for a file the view saved itself, "{name}" standing for its name; none while null. */
+  internal var savedFileToast: String? = null
+
   /** Set by the TypeScript binding; tells its navigation requests apart from other views'. */
   internal var viewKey = 0
 
@@ -41,7 +45,9 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   private val locationPrompts = mutableMapOf<Int, Pair<String, GeolocationPermissions.Callback>>()
   private val fileChoosers = mutableMapOf<Int, Pair<Boolean, ValueCallback<Array<Uri>>>>()
   private val downloads = mutableMapOf<Int, Download>()
-  private val blobDownloads = BlobDownloads(context.applicationContext, appContext.backgroundCoroutineScope)
+  private val mainFrameNavigations = MainFrameNavigations()
+  private val blobDownloads =
+    BlobDownloads(context.applicationContext, appContext.backgroundCoroutineScope, ::announceSaved)
 
   private val onCreated by EventDispatcher()
   private val onLoadStart by EventDispatcher()
@@ -80,6 +86,8 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     applySettings(webView, settings)
     onCreated(emptyMap())
     blobDownloadOrigin?.let { blobDownloads.listen(webView, it) }
+    mainFrameNavigations.listen(webView)
+    mainFrameNavigations.asked(url)
     webView.loadUrl(url)
     if (LiveWebViews.inBackground) onHostPause()
   }
@@ -91,15 +99,24 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   internal fun canGoBack(): Boolean = webView?.canGoBack() ?: false
 
   internal fun goBack() {
-    webView?.goBack()
+    val webView = webView ?: return
+    // The entry it goes back to, for web views without the navigation listener.
+    val history = webView.copyBackForwardList()
+    val previous = if (history.currentIndex > 0) history.getItemAtIndex(history.currentIndex - 1) else null
+    previous?.url?.let(mainFrameNavigations::asked)
+    webView.goBack()
   }
 
   internal fun reload() {
-    webView?.reload()
+    val webView = webView ?: return
+    webView.url?.let(mainFrameNavigations::asked)
+    webView.reload()
   }
 
   internal fun loadUrl(url: String) {
-    webView?.loadUrl(url)
+    val webView = webView ?: return
+    mainFrameNavigations.asked(url)
+    webView.loadUrl(url)
   }
 
   /** The activity went to the background: the page pauses, and its sound stops, unless it may play on. */
@@ -112,6 +129,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   }
 
   internal fun dispatchLoadStart(url: String?) {
+    mainFrameNavigations.committed(url)
     onLoadStart(pageEvent(url))
   }
 
@@ -123,9 +141,16 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     onReceivedError(mapOf("request" to request, "error" to mapOf("kind" to kind, "description" to description)))
   }
 
-  /** [pendingUrl] is what the view's getUrl() said as the error came: the main document's address while it loads. */
+  /**
+   * [pendingUrl] is what the view's getUrl() said as the error came: the main document's address
+   * while a load of the app's is pending; the main frame's pending navigations go along with it.
+   */
   internal fun dispatchCertificateError(url: String, pendingUrl: String?, primaryError: Int) {
-    val event = mutableMapOf<String, Any>("url" to url, "primaryError" to primaryError)
+    val event = mutableMapOf<String, Any>(
+      "url" to url,
+      "primaryError" to primaryError,
+      "mainFrameUrls" to mainFrameNavigations.pending()
+    )
     if (pendingUrl != null) event["pendingUrl"] = pendingUrl
     onCertificateError(event)
   }
@@ -142,7 +167,10 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
       ?: unansweredNavigation?.decide(request.url, request.isForMainFrame, request.hasGesture())
       ?: NavigationAnswer.CANCEL
     return when (answer.action) {
-      "allow" -> false
+      "allow" -> {
+        if (request.isForMainFrame) mainFrameNavigations.asked(url)
+        false
+      }
 
       NavigationAnswer.OPEN_EXTERNALLY -> {
         appContext.currentActivity?.let { ExternalLinks.open(it, view, url, answer.fallbackUrl) }
@@ -264,7 +292,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     val applicationContext = context.applicationContext
     appContext.backgroundCoroutineScope.launch(downloadWrites) {
       val name = DataDownloads.save(applicationContext, request, base64) ?: return@launch
-      withContext(Dispatchers.Main) { announceSaved(applicationContext, name) }
+      withContext(Dispatchers.Main) { announceSaved(name) }
     }
   }
 
@@ -272,6 +300,14 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     val request = downloads.remove(requestId) ?: return
     val webView = webView ?: return
     blobDownloads.start(webView, requestId, request, maxBytes, script)
+  }
+
+  /** Tells the user that [name] was saved. The UI thread only. */
+  private fun announceSaved(name: String) {
+    // A toast rather than a notification of the app's own, which would need the notification
+    // permission; the download manager's downloads show its own notification.
+    val toast = savedFileToast ?: return
+    Toast.makeText(context.applicationContext, toast.replace("{name}", name), Toast.LENGTH_SHORT).show()
   }
 
   internal fun onRendererGone(didCrash: Boolean) {

@@ -64,6 +64,7 @@ class PortalWebViewModule : Module() {
       }
       Prop("viewKey") { view: PortalWebView, key: Int -> view.viewKey = key }
       Prop("blobDownloadOrigin") { view: PortalWebView, origin: String -> view.blobDownloadOrigin = origin }
+      Prop("savedFileToast") { view: PortalWebView, toast: String -> view.savedFileToast = toast }
 
       OnViewDidUpdateProps { view: PortalWebView -> view.start() }
       OnViewDestroys { view: PortalWebView -> view.destroy() }
