@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, PermissionsAndroid, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, PermissionsAndroid, PixelRatio, StyleSheet } from 'react-native';
 
 import { PortalWebView } from '../../modules/portal-web-view';
 import {
@@ -333,6 +333,35 @@ describe('the soft keyboard', () => {
     expect(webView.mounted).toBe(true);
     expect(webView.methods.reload).not.toHaveBeenCalled();
     expect(shownLayer()).toBe('page');
+  });
+
+  it('follows the keyboard as its height changes while it stays up', async () => {
+    const { webView } = await renderPortal();
+    const ratio = PixelRatio.get();
+    // The window's insets, as the web view reports them from Android 11 on, in physical pixels.
+    const insets = (visible: boolean, height: number) =>
+      webView.fire('onKeyboardInsets', {
+        visible,
+        imeBottom: visible ? (height + 24) * ratio : 0,
+        systemBarsBottom: 24 * ratio,
+      });
+
+    await insets(true, 291);
+    await keyboard('keyboardDidShow', 291);
+    expect(room()).toBe(291);
+    // The emoji panel opens: React Native sends nothing, the insets grow.
+    await insets(true, 339);
+    expect(room()).toBe(339);
+    // The suggestion strip goes.
+    await insets(true, 252);
+    expect(room()).toBe(252);
+    await insets(true, 252);
+    await keyboard('keyboardDidHide');
+    await insets(false, 0);
+    expect(room()).toBe(0);
+
+    expect(webView.renders).toBe(1);
+    expect(fakeWebViews).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -9,6 +9,7 @@ import {
   type FileChooserDecision,
   type FileChooserRequest,
   type GeolocationRequest,
+  type KeyboardInsets,
   type LoadError,
   type NavigationDecision,
   type NavigationRequest,
@@ -20,7 +21,7 @@ import {
   type WebViewHandle,
 } from '../../modules/portal-web-view';
 import { addForegroundListener, isInForeground } from '../platform/appState';
-import { addKeyboardListener } from '../platform/keyboard';
+import { addKeyboardListener, keyboardHeight } from '../platform/keyboard';
 import { requestRuntimePermissions } from '../platform/requestRuntimePermissions';
 import { addBackListener, closeApp } from '../platform/systemBack';
 import { applySystemBarStyle } from '../platform/systemBars';
@@ -104,6 +105,7 @@ export class _WebViewScreenState {
         onShowFileChooser={this.onShowFileChooser}
         onDownloadStart={this.onDownloadStart}
         onRenderProcessGone={this.onRenderProcessGone}
+        onKeyboardInsets={this.onKeyboardInsets}
         style={StyleSheet.absoluteFill}
       />
     );
@@ -166,6 +168,17 @@ export class _WebViewScreenState {
     if (!inForeground || this.deadWebView?.waitsFor !== 'foreground') return;
     this.setState((state) => state.replaceDeadWebView(false));
   };
+
+  /** The keyboard draws over the app: the portal ends where it begins. */
+  readonly onKeyboardHeight = (height: number): void => {
+    if (height === this.keyboardHeight) return;
+    this.setState((state) => {
+      state.keyboardHeight = height;
+    });
+  };
+
+  readonly onKeyboardInsets = (insets: KeyboardInsets): void =>
+    this.onKeyboardHeight(keyboardHeight(insets, PixelRatio.get()));
 
   readonly onNavigationRequest = async (request: NavigationRequest): Promise<NavigationDecision> =>
     decideNavigation(request);
@@ -249,13 +262,8 @@ export function WebViewScreen() {
       state.onPopInvoked(false);
       return true;
     });
-    // The keyboard draws over the app: the portal ends where it begins, so that the page can
-    // scroll its focused field into view.
-    const removeKeyboardListener = addKeyboardListener((height) =>
-      state.setState((s) => {
-        s.keyboardHeight = height;
-      }),
-    );
+    // The portal ends where the keyboard begins; the page scrolls its focused field into view.
+    const removeKeyboardListener = addKeyboardListener(state.onKeyboardHeight);
     const removeForegroundListener = addForegroundListener(state.onForegroundChange);
     return () => {
       removeForegroundListener();
