@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { loadFirst } from '../testing/loadFirst';
 import { ScreenStack, useScreenStack, type ScreenStackActions } from './ScreenStack';
 
 type Name = 'A' | 'B' | 'C';
@@ -25,7 +26,7 @@ function renderStack({ fadeInDuration }: { fadeInDuration: number }) {
   jest.useFakeTimers();
   rendered.mockClear();
   unmounted.length = 0;
-  render(
+  return render(
     <ScreenStack<Name>
       initialScreen="A"
       screens={{
@@ -70,6 +71,14 @@ const matching = (list: Layer[]) =>
   list.map(({ opacity, ...layer }) => ({ ...layer, opacity: opacity ?? expect.anything() }));
 
 describe('the screen stack', () => {
+  loadFirst(async () => {
+    const { unmount } = renderStack({ fadeInDuration: 400 });
+    replaceWith('B');
+    await settle();
+    unmount();
+    jest.useRealTimers();
+  });
+
   // Each row: the screens put in place of the top one, in turn, the layers as the last fade
   // begins and once it is over, the pages unmounted, and the renders of the pages (each page
   // renders once: neither a screen coming nor one going renders, or remounts, another).

@@ -6,10 +6,12 @@ import {
   resetFakeWebViews,
 } from '../../modules/portal-web-view/testing/FakeNativeWebView';
 import { applySystemBarStyle } from '../platform/systemBars';
-import { elapse, renderApp } from '../testing/renderApp';
+import { loadFirst } from '../testing/loadFirst';
+import { elapse, renderApp, renderPortalOnce } from '../testing/renderApp';
 import { appTheme } from '../theme/theme';
 import { _SplashScreenState } from './SplashScreen';
 
+loadFirst(renderPortalOnce);
 beforeEach(() => {
   resetFakeWebViews();
   jest.mocked(applySystemBarStyle).mockClear();

@@ -3,7 +3,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { createHandle } from '../../modules/portal-web-view/src/PortalWebView';
 import { resetFakeWebViews } from '../../modules/portal-web-view/testing/FakeNativeWebView';
 import { closeApp } from '../platform/systemBack';
-import { elapse, pressBack, renderPortal } from '../testing/renderApp';
+import { loadFirst } from '../testing/loadFirst';
+import { elapse, pressBack, renderPortal, renderPortalOnce } from '../testing/renderApp';
 import { _WebViewScreenState } from './WebViewScreen';
 
 jest.mock('../platform/systemBack', () => ({
@@ -11,6 +12,7 @@ jest.mock('../platform/systemBack', () => ({
   closeApp: jest.fn(),
 }));
 
+loadFirst(renderPortalOnce);
 beforeEach(() => {
   resetFakeWebViews();
   jest.mocked(closeApp).mockClear();

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, PermissionsAndroid, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, PermissionsAndroid, PixelRatio, StyleSheet } from 'react-native';
 
 import { PortalWebView } from '../../modules/portal-web-view';
 import {
   fakeWebViews,
+  latestFakeWebView,
   resetFakeWebViews,
 } from '../../modules/portal-web-view/testing/FakeNativeWebView';
-import { renderPortal } from '../testing/renderApp';
+import { changeAppState } from '../testing/appState';
+import { loadFirst } from '../testing/loadFirst';
+import { elapse, renderPortal, renderPortalOnce } from '../testing/renderApp';
 import { _WebViewScreenState } from './WebViewScreen';
 
 type Step = 'start' | 'stop' | 'error' | 'errorNoFlag' | 'subframeError';
@@ -42,6 +45,7 @@ function shownLayer(): 'loading' | 'page' | 'failed' {
   return loading ? 'loading' : failed ? 'failed' : 'page';
 }
 
+loadFirst(renderPortalOnce);
 beforeEach(resetFakeWebViews);
 
 describe('WebViewScreen page state', () => {
@@ -167,6 +171,134 @@ describe('a web view whose renderer went', () => {
   });
 });
 
+describe('a renderer that goes again and again', () => {
+  const START = 'https://portal.brelvo.com/dashboard';
+  const BILLS = 'https://portal.brelvo.com/bills';
+  const PAY = 'https://portal.brelvo.com/pay';
+
+  type Move =
+    | ['load', string]
+    | ['reclaimed' | 'crashed' | 'retry' | 'background' | 'active']
+    | ['wait', number];
+
+  async function make([move, arg]: Move): Promise<void> {
+    const view = latestFakeWebView();
+    switch (move) {
+      case 'load':
+        await view.fire('onLoadStart', { url: arg });
+        return view.fire('onLoadStop', { url: arg });
+      case 'reclaimed':
+      case 'crashed':
+        return view.fire('onRenderProcessGone', { didCrash: move === 'crashed' });
+      case 'retry':
+        fireEvent.press(screen.getByText('Try Again'));
+        return act(async () => {});
+      case 'background':
+      case 'active':
+        return changeAppState(move);
+      case 'wait':
+        return elapse(arg);
+    }
+  }
+
+  // Each row: what happens after the start page has loaded, the layer shown at the end, and the
+  // address of each web view made, the first included.
+  it.each<[string, Move[], ReturnType<typeof shownLayer>, string[]]>([
+    [
+      'a page reclaimed twice within a minute shows the error view',
+      [['load', BILLS], ['reclaimed'], ['wait', 30_000], ['reclaimed']],
+      'failed',
+      [START, BILLS],
+    ],
+    [
+      'whose retry opens that page once more',
+      [['load', BILLS], ['reclaimed'], ['wait', 30_000], ['reclaimed'], ['retry']],
+      'failed',
+      [START, BILLS, BILLS],
+    ],
+    [
+      'a page reclaimed again more than a minute later is reopened again',
+      [['load', BILLS], ['reclaimed'], ['wait', 61_000], ['reclaimed']],
+      'loading',
+      [START, BILLS, BILLS],
+    ],
+    [
+      'a page lost again just after its retry: the next retry opens the start address',
+      [['load', BILLS], ['reclaimed'], ['reclaimed'], ['retry'], ['reclaimed'], ['retry']],
+      'failed',
+      [START, BILLS, BILLS, START],
+    ],
+    [
+      'a page that crashes again after its retry: the next retry opens the start address',
+      [['load', BILLS], ['crashed'], ['retry'], ['load', BILLS], ['crashed'], ['retry']],
+      'failed',
+      [START, BILLS, START],
+    ],
+    [
+      'a page that crashes again long after its retry is opened again',
+      [['load', BILLS], ['crashed'], ['retry'], ['wait', 61_000], ['crashed'], ['retry']],
+      'failed',
+      [START, BILLS, BILLS],
+    ],
+    [
+      'another page that crashes after a retry is opened again',
+      [['load', BILLS], ['crashed'], ['retry'], ['load', PAY], ['crashed'], ['retry']],
+      'failed',
+      [START, BILLS, PAY],
+    ],
+    [
+      'reclaimed in the background: nothing is made while the app is away',
+      [['load', BILLS], ['background'], ['background'], ['reclaimed'], ['wait', 120_000]],
+      'loading',
+      [START],
+    ],
+    [
+      'reclaimed in the background: replaced as the app comes back',
+      [['load', BILLS], ['background'], ['reclaimed'], ['wait', 120_000], ['active']],
+      'loading',
+      [START, BILLS],
+    ],
+    [
+      'reclaimed in the background and replaced once, also when the app is back twice',
+      [['background'], ['reclaimed'], ['active'], ['load', BILLS], ['active']],
+      'page',
+      [START, START],
+    ],
+    [
+      'lost again soon after coming back: the error view',
+      [
+        ['load', BILLS],
+        ['background'],
+        ['reclaimed'],
+        ['wait', 120_000],
+        ['active'],
+        ['reclaimed'],
+      ],
+      'failed',
+      [START, BILLS],
+    ],
+    [
+      'crashed in the background: the error view, and nothing made until its retry',
+      [['load', BILLS], ['background'], ['crashed'], ['active']],
+      'failed',
+      [START],
+    ],
+    [
+      'back in the foreground, a reclaimed renderer is replaced at once',
+      [['background'], ['active'], ['load', BILLS], ['reclaimed']],
+      'loading',
+      [START, BILLS],
+    ],
+  ])('%s', async (_, moves, shown, opened) => {
+    await renderPortal();
+    await make(['load', START]);
+    for (const move of moves) await make(move);
+    expect(shownLayer()).toBe(shown);
+    expect(fakeWebViews.map((view) => view.props.initialUrl)).toEqual(opened);
+    expect(fakeWebViews.filter((view) => view.mounted)).toHaveLength(1);
+  });
+});
+
 describe('the soft keyboard', () => {
   /** React Native's keyboard events, as Android's root view sends them. */
   async function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide', height = 0) {
@@ -201,6 +333,35 @@ describe('the soft keyboard', () => {
     expect(webView.mounted).toBe(true);
     expect(webView.methods.reload).not.toHaveBeenCalled();
     expect(shownLayer()).toBe('page');
+  });
+
+  it('follows the keyboard as its height changes while it stays up', async () => {
+    const { webView } = await renderPortal();
+    const ratio = PixelRatio.get();
+    // The window's insets, as the web view reports them from Android 11 on, in physical pixels.
+    const insets = (visible: boolean, height: number) =>
+      webView.fire('onKeyboardInsets', {
+        visible,
+        imeBottom: visible ? (height + 24) * ratio : 0,
+        systemBarsBottom: 24 * ratio,
+      });
+
+    await insets(true, 291);
+    await keyboard('keyboardDidShow', 291);
+    expect(room()).toBe(291);
+    // The emoji panel opens: React Native sends nothing, the insets grow.
+    await insets(true, 339);
+    expect(room()).toBe(339);
+    // The suggestion strip goes.
+    await insets(true, 252);
+    expect(room()).toBe(252);
+    await insets(true, 252);
+    await keyboard('keyboardDidHide');
+    await insets(false, 0);
+    expect(room()).toBe(0);
+
+    expect(webView.renders).toBe(1);
+    expect(fakeWebViews).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -9,6 +9,7 @@ import {
   type FileChooserDecision,
   type FileChooserRequest,
   type GeolocationRequest,
+  type KeyboardInsets,
   type LoadError,
   type NavigationDecision,
   type NavigationRequest,
@@ -19,7 +20,8 @@ import {
   type RenderProcessGone,
   type WebViewHandle,
 } from '../../modules/portal-web-view';
-import { addKeyboardListener } from '../platform/keyboard';
+import { addForegroundListener, isInForeground } from '../platform/appState';
+import { addKeyboardListener, keyboardHeight } from '../platform/keyboard';
 import { requestRuntimePermissions } from '../platform/requestRuntimePermissions';
 import { addBackListener, closeApp } from '../platform/systemBack';
 import { applySystemBarStyle } from '../platform/systemBars';
@@ -38,6 +40,7 @@ import { decidePermission } from '../portal/decidePermission';
 import { portalWebViewSettings } from '../portal/webViewSettings';
 import { SAVED_FILE_TOAST } from '../texts';
 import { nextPageFlags, type PageEvent } from './pageState';
+import { afterRendererLoss, type Reopening } from './rendererLoss';
 
 export class _WebViewScreenState {
   _webViewController: WebViewHandle | undefined = undefined;
@@ -52,12 +55,14 @@ export class _WebViewScreenState {
   private _webView: ReactElement<PortalWebViewProps> | undefined;
   /** Counts the web views made; a new one is made only after the last one's renderer went. */
   private webViewGeneration = 0;
-  /** The renderer crashed, and the dead view waits for "Try Again". */
-  private webViewGone = false;
-  /** The last main-frame page that started or finished loading. */
+  /** The renderer went: the dead view waits for "Try Again" or for the app to come back. */
+  private deadWebView: { reopenUrl: string; waitsFor: 'retry' | 'foreground' } | undefined;
+  /** The last main-frame page of this web view that started or finished loading. */
   private lastPageUrl: string | undefined;
-  /** Where a web view made after the first opens: where the one before it was. */
+  /** Where a web view made after the first opens. */
   private reopenUrl: string | undefined;
+  private lastReopening: Reopening | undefined;
+  private inForeground = true;
 
   constructor(
     private readonly rebuild: () => void,
@@ -66,6 +71,7 @@ export class _WebViewScreenState {
 
   attach(): void {
     this.mounted = true;
+    this.inForeground = isInForeground();
   }
 
   detach(): void {
@@ -99,6 +105,7 @@ export class _WebViewScreenState {
         onShowFileChooser={this.onShowFileChooser}
         onDownloadStart={this.onDownloadStart}
         onRenderProcessGone={this.onRenderProcessGone}
+        onKeyboardInsets={this.onKeyboardInsets}
         style={StyleSheet.absoluteFill}
       />
     );
@@ -126,22 +133,52 @@ export class _WebViewScreenState {
 
   /**
    * The web view is dead either way. Android reclaims a renderer's memory mostly while the app is
-   * in the background: a new web view then opens where the user was, at once. A crash shows the
-   * error view, whose "Try Again" makes that new web view.
+   * in the background: a new web view then opens where the user was, under the loader, as soon as
+   * the app is in front. A crash, or a page that loses its renderer again soon after it was
+   * reopened, shows the error view, whose "Try Again" makes that new web view.
    */
   readonly onRenderProcessGone = ({ didCrash }: RenderProcessGone): void => {
     if (!this.mounted) return;
-    if (didCrash) {
-      this.webViewGone = true;
-      this.onPageEvent({ type: 'rendererCrashed' });
+    const outcome = afterRendererLoss(
+      {
+        didCrash,
+        url: this.lastPageUrl ?? this.reopenUrl ?? this._url,
+        at: Date.now(),
+        inForeground: this.inForeground,
+      },
+      this.lastReopening,
+      this._url,
+    );
+    if (outcome.action === 'showError') {
+      this.deadWebView = { reopenUrl: outcome.retryUrl, waitsFor: 'retry' };
+      this.onPageEvent({ type: 'rendererGone' });
       return;
     }
     this.setState((state) => {
-      state.replaceDeadWebView();
+      state.deadWebView = { reopenUrl: outcome.url, waitsFor: 'foreground' };
+      if (!outcome.whenForeground) state.replaceDeadWebView(false);
       state._isLoading = true;
       state._hasError = false;
     });
   };
+
+  /** A web view whose renderer went while the app was away is replaced as the app comes back. */
+  readonly onForegroundChange = (inForeground: boolean): void => {
+    this.inForeground = inForeground;
+    if (!inForeground || this.deadWebView?.waitsFor !== 'foreground') return;
+    this.setState((state) => state.replaceDeadWebView(false));
+  };
+
+  /** The keyboard draws over the app: the portal ends where it begins. */
+  readonly onKeyboardHeight = (height: number): void => {
+    if (height === this.keyboardHeight) return;
+    this.setState((state) => {
+      state.keyboardHeight = height;
+    });
+  };
+
+  readonly onKeyboardInsets = (insets: KeyboardInsets): void =>
+    this.onKeyboardHeight(keyboardHeight(insets, PixelRatio.get()));
 
   readonly onNavigationRequest = async (request: NavigationRequest): Promise<NavigationDecision> =>
     decideNavigation(request);
@@ -174,17 +211,20 @@ export class _WebViewScreenState {
   };
 
   readonly _refresh = async (): Promise<void> => {
-    if (this.webViewGone) {
-      this.setState((state) => state.replaceDeadWebView());
+    if (this.deadWebView?.waitsFor === 'retry') {
+      this.setState((state) => state.replaceDeadWebView(true));
       return;
     }
     await this._webViewController?.reload();
   };
 
   /** Makes a fresh web view where the dead one was; its created event brings the new handle. */
-  private replaceDeadWebView(): void {
-    this.reopenUrl = this.lastPageUrl;
-    this.webViewGone = false;
+  private replaceDeadWebView(byRetry: boolean): void {
+    if (!this.deadWebView) return;
+    this.reopenUrl = this.deadWebView.reopenUrl;
+    this.lastReopening = { url: this.reopenUrl, at: Date.now(), byRetry };
+    this.deadWebView = undefined;
+    this.lastPageUrl = undefined;
     this.webViewGeneration += 1;
     this._webView = undefined;
   }
@@ -222,14 +262,11 @@ export function WebViewScreen() {
       state.onPopInvoked(false);
       return true;
     });
-    // The keyboard draws over the app: the portal ends where it begins, so that the page can
-    // scroll its focused field into view.
-    const removeKeyboardListener = addKeyboardListener((height) =>
-      state.setState((s) => {
-        s.keyboardHeight = height;
-      }),
-    );
+    // The portal ends where the keyboard begins; the page scrolls its focused field into view.
+    const removeKeyboardListener = addKeyboardListener(state.onKeyboardHeight);
+    const removeForegroundListener = addForegroundListener(state.onForegroundChange);
     return () => {
+      removeForegroundListener();
       removeKeyboardListener();
       removeBackListener();
       state.detach();

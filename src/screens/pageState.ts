@@ -4,7 +4,7 @@ export type PageEvent =
   | { type: 'loadStart' }
   | { type: 'loadStop' }
   | { type: 'loadError'; isForMainFrame?: boolean }
-  | { type: 'rendererCrashed' };
+  | { type: 'rendererGone' };
 
 /** The flags after a page event, or null where the event changes nothing. */
 export function nextPageFlags(event: PageEvent): PageFlags | null {
@@ -16,7 +16,7 @@ export function nextPageFlags(event: PageEvent): PageFlags | null {
     case 'loadError':
       // Without the flag the platform could not say which frame failed: treat it as the page.
       return event.isForMainFrame === false ? null : { isLoading: false, hasError: true };
-    case 'rendererCrashed':
+    case 'rendererGone':
       // The page died with its renderer: show the error view, whose retry starts a new web view.
       return { isLoading: false, hasError: true };
   }

@@ -3,10 +3,12 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { latestFakeWebView } from '../../modules/portal-web-view/testing/FakeNativeWebView';
 import { MyApp } from '../main';
+import { resetAppState } from './appState';
 
-/** Renders the whole app under fake timers; the splash screen shows first. */
+/** Renders the whole app under fake timers, in the foreground; the splash screen shows first. */
 export function renderApp() {
   jest.useFakeTimers();
+  resetAppState();
   return render(<MyApp />);
 }
 
@@ -32,4 +34,12 @@ export async function pressBack(times = 1): Promise<void> {
   await act(async () => {
     for (let i = 0; i < times; i++) DeviceEventEmitter.emit('hardwareBackPress');
   });
+}
+
+/** The whole app rendered once, up to the portal, and taken down: see `loadFirst`. */
+export async function renderPortalOnce(): Promise<void> {
+  const { unmount } = await renderPortal();
+  await elapse(1000);
+  unmount();
+  jest.useRealTimers();
 }

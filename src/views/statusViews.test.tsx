@@ -4,6 +4,7 @@ import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { addBackListener } from '../platform/systemBack';
+import { loadFirst } from '../testing/loadFirst';
 import { appTheme } from '../theme/theme';
 import { ErrorView } from './ErrorView';
 import { fullScreenLoader } from './FullScreenLoader';
@@ -22,6 +23,16 @@ function renderOverPressable(view: ReactElement) {
 }
 
 const errorView = <ErrorView onRetry={() => {}} />;
+
+loadFirst(async () => {
+  renderOverPressable(
+    <>
+      {fullScreenLoader}
+      {errorView}
+    </>,
+  );
+  screen.unmount();
+});
 
 describe('touches on a status view', () => {
   it('reach what lies beneath a view that does not take them (the harness sees a leak)', async () => {

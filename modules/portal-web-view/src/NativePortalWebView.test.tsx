@@ -78,6 +78,7 @@ function props(): NativeWebViewProps {
     onFileChooserRequest: jest.fn(),
     onDownloadRequest: jest.fn(),
     onRenderProcessGone: jest.fn(),
+    onKeyboardInsets: jest.fn(),
   };
 }
 

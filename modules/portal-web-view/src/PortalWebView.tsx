@@ -117,6 +117,7 @@ export function PortalWebView(props: PortalWebViewProps) {
         dead = true;
         propsRef.current.onRenderProcessGone?.(nativeEvent);
       },
+      onKeyboardInsets: ({ nativeEvent }) => propsRef.current.onKeyboardInsets?.(nativeEvent),
     };
   });
 

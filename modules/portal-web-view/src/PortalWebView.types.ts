@@ -184,6 +184,13 @@ export type DownloadDecision =
 export type RenderProcessGone = { didCrash: boolean };
 
 /**
+ * The window's insets that concern the soft keyboard, in physical pixels: whether it shows, how
+ * far it reaches up from the bottom of the window, and how far the system bars do. Sent by
+ * Android 11 and later as they change, also while the keyboard stays up and changes its height.
+ */
+export type KeyboardInsets = { visible: boolean; imeBottom: number; systemBarsBottom: number };
+
+/**
  * A load the web view cancelled for its certificate (it never proceeds). `pendingUrl` is what the
  * view gave as its address at that moment, which is the failing address when a load the app asked
  * for failed; absent where the view had none. `mainFrameUrls` are the addresses the main frame was
@@ -228,6 +235,7 @@ export type PortalWebViewProps = {
   onDownloadStart?: (request: DownloadRequest) => Promise<DownloadDecision>;
   /** The view's renderer died; the view is dead and its handle answers as gone. */
   onRenderProcessGone?: (event: RenderProcessGone) => void;
+  onKeyboardInsets?: (insets: KeyboardInsets) => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -255,6 +263,7 @@ export type NativeWebViewProps = {
   onFileChooserRequest: (event: Native<Answered<FileChooserRequest>>) => void;
   onDownloadRequest: (event: Native<Answered<DownloadRequest>>) => void;
   onRenderProcessGone: (event: Native<RenderProcessGone>) => void;
+  onKeyboardInsets: (event: Native<KeyboardInsets>) => void;
   style?: StyleProp<ViewStyle>;
 };
 

@@ -3,6 +3,7 @@ package expo.modules.portalwebview
 import android.annotation.SuppressLint
 import android.content.Context
 import android.net.Uri
+import android.os.Build
 import android.view.ViewGroup
 import android.webkit.GeolocationPermissions
 import android.webkit.PermissionRequest
@@ -60,6 +61,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   private val onFileChooserRequest by EventDispatcher()
   private val onDownloadRequest by EventDispatcher()
   private val onRenderProcessGone by EventDispatcher()
+  private val onKeyboardInsets by EventDispatcher()
 
   init {
     val view = WebView(context)
@@ -71,6 +73,10 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
     webView = view
     LiveWebViews.add(this)
+    // Before Android 11 React Native's own keyboard events follow its height.
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+      KeyboardInsetsListener(this) { onKeyboardInsets(it.toEvent()) }.start()
+    }
   }
 
   /**

@@ -54,7 +54,8 @@ class PortalWebViewModule : Module() {
         "onGeolocationPermissionRequest",
         "onFileChooserRequest",
         "onDownloadRequest",
-        "onRenderProcessGone"
+        "onRenderProcessGone",
+        "onKeyboardInsets"
       )
 
       Prop("initialUrl") { view: PortalWebView, url: String -> view.initialUrl = url }
