@@ -11,8 +11,12 @@ export const PROJECT_DIR = fileURLToPath(new URL('..', import.meta.url));
 /** The build profile of the device tests, in eas.json; its environment makes the build. */
 export const E2E_PROFILE = 'e2e-test';
 
-/** How long the start page is held back, so that the start-up flow sees the loader over it. */
-export const START_PAGE_DELAY_MS = 2000;
+/**
+ * How long the start page is held back, so that the start-up flow certainly sees the loader over
+ * it: each of Maestro's looks at the screen first waits up to 0.5 s for it to go idle, which the
+ * spinners never let it, and the flow looks a few times before the portal screen is there.
+ */
+export const START_PAGE_DELAY_MS = 5000;
 
 /** The app's Android package, which the flows name too. */
 export function appPackage() {
