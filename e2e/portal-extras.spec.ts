@@ -117,6 +117,34 @@ test('the camera page: a frame of another origin is refused without the app bein
   await expect(app.portal().getByText('The camera is on.', { exact: true })).toBeVisible();
 });
 
+test('Escape after a tap inside the camera page’s frame of another origin still goes back', async ({
+  app,
+  page,
+}) => {
+  app.expectConsoleError(/Permissions policy violation: camera is not allowed/);
+  await app.open();
+  await app.waitForPageShown('Dashboard');
+  await app
+    .portal()
+    .getByRole('link', { name: /^Camera/ })
+    .click();
+  await app.waitForPageShown('Camera');
+  const other = app.portal().frameLocator('iframe[title="A frame from another address"]');
+  await other.getByRole('button', { name: 'Ask for the camera from this frame' }).click();
+  await expect(
+    other.getByText('This frame was refused the camera.', { exact: true }),
+  ).toBeVisible();
+
+  // The focus is in the frame of another origin, whose keys the app cannot hear by itself.
+  await page.keyboard.press('Escape');
+  await expect(
+    app.portal().getByRole('heading', { name: 'Dashboard', exact: true }),
+    'back on the dashboard',
+  ).toBeVisible();
+  await app.waitForPageShown('Dashboard');
+  expect(await app.openDialogs()).toBe(0);
+});
+
 test('the sign-in form keeps its button in view when the view gets shorter, and signs in', async ({
   app,
   page,
