@@ -61,6 +61,12 @@ type Box = { x: number; y: number; width: number; height: number };
 /** The share of `box` inside `area`; a box that covers all of it counts as wholly inside. */
 function shareIn(box: Box, area: Box): number {
   if (box.width <= 0 || box.height <= 0) return 0;
+  const covers =
+    box.x <= area.x &&
+    box.y <= area.y &&
+    box.x + box.width >= area.x + area.width &&
+    box.y + box.height >= area.y + area.height;
+  if (covers) return 1;
   const width = Math.min(box.x + box.width, area.x + area.width) - Math.max(box.x, area.x);
   const height = Math.min(box.y + box.height, area.y + area.height) - Math.max(box.y, area.y);
   return (Math.max(0, width) * Math.max(0, height)) / (box.width * box.height);
@@ -80,7 +86,7 @@ function centreInWebView(box: Box): boolean {
   return y >= WEB_VIEW_AREA.y && y < WEB_VIEW_AREA.y + WEB_VIEW_AREA.height;
 }
 
-/** Maestro's test of centerElement while it scrolls down (or up): the centre past the middle. */
+/** Maestro's centerElement test: scrolling down, the centre in the screen's upper 70 % (up, lower). */
 function nearCentre(box: Box, direction: string): boolean {
   const y = box.y + box.height / 2;
   const margin = SCREEN.height / 5;
