@@ -135,8 +135,15 @@ async function boxesIn(frame: Frame, pattern: string): Promise<Box[]> {
   const boxes: Box[] = [];
   for (const property of (await found.getProperties()).values()) {
     const box = await property.asElement()?.boundingBox();
-    // Playwright's boxes are the page's; the web view starts below the status bar.
-    if (box && box.width > 0 && box.height > 0) boxes.push({ ...box, y: box.y + WEB_VIEW.top });
+    // Playwright's boxes are the page's, the web view starts below the status bar, and the
+    // accessibility tree has whole pixels.
+    if (box && box.width > 0 && box.height > 0) {
+      const left = Math.round(box.x);
+      const top = Math.round(box.y) + WEB_VIEW.top;
+      const width = Math.round(box.x + box.width) - left;
+      const height = Math.round(box.y + box.height) + WEB_VIEW.top - top;
+      boxes.push({ x: left, y: top, width, height });
+    }
   }
   await found.dispose();
   return boxes;
