@@ -97,12 +97,7 @@ test('back while the next page is still loading goes back, with no "Exit app?"',
   app,
   page,
 }) => {
-  await app.open();
-  await app.waitForPageShown('Dashboard');
-  await app
-    .portal()
-    .getByRole('link', { name: /^Slow page/ })
-    .click();
+  await app.openAndFollow(/^Slow page/);
   // The slow page has committed (its top is in), its rest is still on the way.
   await app.portal().getByRole('heading', { name: 'Slow page', exact: true }).waitFor();
   await expect(page.getByText(TEXTS.loading, { exact: true })).toBeVisible();
