@@ -1,5 +1,6 @@
 // The typical visit, as a user makes it in the preview: the splash, the portal fading in under
-// its loading overlay, a followed link, back with Escape, and the exit dialog.
+// its loading overlay, a followed link, back with Escape, and the exit dialog; back while a
+// slow page is still arriving.
 import { expect, test } from './support/fixtures';
 import { TEXTS } from './support/texts';
 import { firstEvent } from './support/timeline';
@@ -90,4 +91,28 @@ test('splash, portal, a link, back, and the exit dialog', async ({ app, page }) 
     test.info().annotations.push({ type: 'Exit', description: outcome });
     expect(outcome, '"Exit" closes the app').not.toBe('nothing happened');
   });
+});
+
+test('back while the next page is still loading goes back, with no "Exit app?"', async ({
+  app,
+  page,
+}) => {
+  await app.openAndFollow(/^Slow page/);
+  // The slow page has committed (its top is in), its rest is still on the way.
+  await app.portal().getByRole('heading', { name: 'Slow page', exact: true }).waitFor();
+  await expect(page.getByText(TEXTS.loading, { exact: true })).toBeVisible();
+  const beforeBack = await app.now();
+  await page.keyboard.press('Escape');
+
+  await expect(
+    app.portal().getByRole('heading', { name: 'Dashboard', exact: true }),
+    'back on the dashboard',
+  ).toBeVisible();
+  await app.waitForPageShown('Dashboard');
+  expect(new URL((await app.portalFrame()).url()).pathname).toBe('/dashboard');
+  expect(
+    firstEvent(await app.record(), 'dialogs', 1, beforeBack),
+    'no exit dialog',
+  ).toBeUndefined();
+  expect(await app.openDialogs()).toBe(0);
 });

@@ -3,7 +3,7 @@
 // origin.
 import { Buffer } from 'node:buffer';
 
-import { expect, test } from './support/fixtures';
+import { expect, test, type App } from './support/fixtures';
 import { launchOptions } from './support/launch';
 import { PHONE, TEXTS } from './support/texts';
 import { firstEvent } from './support/timeline';
@@ -80,25 +80,24 @@ for (const [what, link, title, button, shown] of [
   });
 }
 
-test('the camera page: a frame of another origin is refused without the app being asked, the portal’s own request is granted', async ({
-  app,
-  page,
-}) => {
+/** Opens the camera page and taps its frame of another origin's button, which is refused. */
+async function askFromTheFrameOfAnotherOrigin(app: App): Promise<void> {
   // The browser says why it refused the frame.
   app.expectConsoleError(/Permissions policy violation: camera is not allowed/);
-  await app.open();
-  await app.waitForPageShown('Dashboard');
-  await app
-    .portal()
-    .getByRole('link', { name: /^Camera/ })
-    .click();
+  await app.openAndFollow(/^Camera/);
   await app.waitForPageShown('Camera');
-
   const other = app.portal().frameLocator('iframe[title="A frame from another address"]');
   await other.getByRole('button', { name: 'Ask for the camera from this frame' }).click();
   await expect(
     other.getByText('This frame was refused the camera.', { exact: true }),
   ).toBeVisible();
+}
+
+test('the camera page: a frame of another origin is refused without the app being asked, the portal’s own request is granted', async ({
+  app,
+  page,
+}) => {
+  await askFromTheFrameOfAnotherOrigin(app);
   const otherFrame = page.frames().find((frame) => frame.url().endsWith('/camera-frame'));
   expect(new URL(otherFrame!.url()).host, 'the same server under another name').toBe(
     `localhost:${new URL(page.url()).port}`,
@@ -115,6 +114,22 @@ test('the camera page: a frame of another origin is refused without the app bein
 
   await app.portal().getByRole('button', { name: 'Turn on the camera' }).click();
   await expect(app.portal().getByText('The camera is on.', { exact: true })).toBeVisible();
+});
+
+test('Escape after a tap inside the camera page’s frame of another origin still goes back', async ({
+  app,
+  page,
+}) => {
+  await askFromTheFrameOfAnotherOrigin(app);
+
+  // The focus is in the frame of another origin, whose keys the app cannot hear by itself.
+  await page.keyboard.press('Escape');
+  await expect
+    .poll(async () => new URL((await app.portalFrame()).url()).pathname, {
+      message: 'back on the dashboard',
+    })
+    .toBe('/dashboard');
+  expect(await app.openDialogs(), 'no exit dialog').toBe(0);
 });
 
 test('the sign-in form keeps its button in view when the view gets shorter, and signs in', async ({

@@ -1,7 +1,7 @@
 // What `npm run test:android` (scripts/test-android.mjs) needs from this machine and the device:
 // the tools, the one device to test on, the e2e-test profile's build settings, and the controls
 // that the flows call on this machine.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,8 +11,12 @@ export const PROJECT_DIR = fileURLToPath(new URL('..', import.meta.url));
 /** The build profile of the device tests, in eas.json; its environment makes the build. */
 export const E2E_PROFILE = 'e2e-test';
 
-/** How long the start page is held back, so that the start-up flow sees the loader over it. */
-export const START_PAGE_DELAY_MS = 2000;
+/**
+ * How long the start page is held back, so that the start-up flow certainly sees the loader over
+ * it: each of Maestro's looks at the screen first waits up to 0.5 s for it to go idle, which the
+ * spinners never let it, and the flow looks a few times before the portal screen is there.
+ */
+export const START_PAGE_DELAY_MS = 5000;
 
 /** The app's Android package, which the flows name too. */
 export function appPackage() {
@@ -80,6 +84,40 @@ export function missingTools(tools, { building }) {
   return Object.entries(TOOL_NAMES)
     .filter(([tool]) => !tools[tool] && (building || tool !== 'sdk'))
     .map(([, said]) => said);
+}
+
+/** The oldest Maestro with `--test-output-dir`, where the run keeps its screenshots and logs. */
+const MAESTRO_MAJOR_NEEDED = 2;
+
+const UPGRADE_MAESTRO = 'curl -Ls "https://get.maestro.mobile.dev" | bash';
+
+/**
+ * What is wrong with the Maestro that printed `output` for `maestro --version`, or null: the
+ * version is its last line (notices may come before it).
+ */
+export function maestroVersionProblem(output) {
+  const lines = output.trim().split('\n');
+  const version = lines
+    .at(-1)
+    ?.trim()
+    .match(/^(\d+)\.\d+\.\d+\S*$/);
+  if (!version) {
+    return `maestro --version printed ${JSON.stringify(output.trim())}, not a version; the run needs Maestro 2.0 or later`;
+  }
+  if (Number(version[1]) >= MAESTRO_MAJOR_NEEDED) return null;
+  return `maestro ${version[0]} is too old: the run needs Maestro 2.0 or later for --test-output-dir (${UPGRADE_MAESTRO})`;
+}
+
+/** What `maestro --version` prints, or what it said when it failed. */
+export function maestroVersionOutput(maestro) {
+  const run = spawnSync(maestro, ['--version'], {
+    encoding: 'utf8',
+    env: { ...process.env, MAESTRO_CLI_NO_ANALYTICS: '1' },
+    timeout: 60_000,
+  });
+  return run.status === 0
+    ? run.stdout
+    : `${run.stdout}${run.stderr}`.trim() || `exit ${run.status}`;
 }
 
 /** The devices adb lists, each with its state ("device" when it can be used). */

@@ -283,6 +283,16 @@ export async function startPreviewServer({
   };
 }
 
+/** Resolves when `port` on 127.0.0.1 is free to listen on; rejects (EADDRINUSE) when it is taken. */
+export async function checkPortFree(port) {
+  const probe = createServer();
+  await new Promise((resolve, reject) => {
+    probe.once('error', reject);
+    probe.listen(port, HOST, resolve);
+  });
+  await new Promise((resolve) => probe.close(resolve));
+}
+
 /** `portalUrl` on `origin` when it was built for the preview's own host, else unchanged. */
 export function movedToOrigin(portalUrl, origin) {
   if (!portalUrl) return portalUrl;

@@ -17,7 +17,7 @@ import {
   ensureWebBuild,
   localPortalUrl,
 } from './preview-build.mjs';
-import { startPreviewServer } from './preview-server.mjs';
+import { checkPortFree, startPreviewServer } from './preview-server.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -33,17 +33,22 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
   process.exit(2);
 }
 
+/** Runs `listen`, or stops with one line when the port is taken. */
+async function onFreePort(listen) {
+  try {
+    return await listen();
+  } catch (error) {
+    if (error?.code !== 'EADDRINUSE') throw error;
+    console.error(`Port ${port} on 127.0.0.1 is taken; try npm start -- --port <another>.`);
+    process.exit(1);
+  }
+}
+
+// Before the build, which takes a minute: a taken port is said at once.
+await onFreePort(() => checkPortFree(port));
 const portalUrl = process.env.EXPO_PUBLIC_PORTAL_URL || localPortalUrl(port);
 await ensureWebBuild({ portalUrl, force: values.build, skip: values['no-build'] });
-
-let server;
-try {
-  server = await startPreviewServer({ port, distDir: DIST_DIR });
-} catch (error) {
-  if (error?.code !== 'EADDRINUSE') throw error;
-  console.error(`Port ${port} on 127.0.0.1 is taken; try npm start -- --port <another>.`);
-  process.exit(1);
-}
+const server = await onFreePort(() => startPreviewServer({ port, distDir: DIST_DIR }));
 console.log(`
   BRELVO web preview: ${server.origin}/
   portal:             ${server.portalUrl ?? '(unknown: dist-web has no preview build record)'}

@@ -6,11 +6,12 @@
 //   npm run test:android -- .maestro/back.yaml  only these flows
 //   npm run test:android -- --out <dir>         the report and screenshots go there
 //
-// It builds the release APK as the e2e-test profile does (eas.json), with the emulator's ABI when
-// the device runs x86_64; serves the demo portal on the port of that profile's portal address;
-// has `adb reverse` bring that port to the device, where the app loads it from 127.0.0.1; installs
+// It checks that Maestro is 2.0 or later; serves the demo portal on the port of the e2e-test
+// profile's portal address (eas.json); builds the release APK as that profile does, with the
+// emulator's ABI when the device runs x86_64; has `adb reverse` bring that port to the device, where the app loads it from 127.0.0.1; installs
 // the app; and runs the flows. The JUnit report (report.xml) and the screenshots stay in
-// e2e/artifacts/android/. Without the tools or a device it says what is missing, in one line.
+// e2e/artifacts/android/. Without the tools or a device, with too old a Maestro or the portal's
+// port taken, it says so in one line, before anything is built.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -24,6 +25,8 @@ import {
   deviceControls,
   e2eProfileEnv,
   findTools,
+  maestroVersionOutput,
+  maestroVersionProblem,
   missingTools,
   needsEmulatorAbi,
   pickDevice,
@@ -82,7 +85,7 @@ async function serveDemoPortal(port, controls) {
     });
   } catch (error) {
     if (error?.code !== 'EADDRINUSE') throw error;
-    throw new Error(`port ${port} on 127.0.0.1, the demo portal's, is taken: free it first`);
+    throw new Error(`port ${port} on 127.0.0.1, the demo portal's, is taken: free it first.`);
   }
 }
 
@@ -133,26 +136,27 @@ async function main() {
   const tools = findTools(process.env);
   const missing = missingTools(tools, { building: values.apk === undefined });
   if (missing.length > 0) throw new Error(`${missing.join(', ')}.`);
+  const tooOld = maestroVersionProblem(maestroVersionOutput(tools.maestro));
+  if (tooOld) throw new Error(`${tooOld}.`);
   const device = pickDevice(attachedDevices(tools.adb), process.env.ANDROID_SERIAL);
   if (device.problem) throw new Error(`${device.problem}.`);
 
   const { serial } = device;
   const e2eEnv = e2eProfileEnv();
   const port = Number(new URL(e2eEnv.EXPO_PUBLIC_PORTAL_URL).port);
-  const outDir = path.resolve(PROJECT_DIR, values.out);
-  rmSync(path.join(outDir, 'flows'), { recursive: true, force: true });
-  rmSync(path.join(outDir, 'report.xml'), { force: true });
-  mkdirSync(outDir, { recursive: true });
-
-  const apk =
-    values.apk === undefined
-      ? buildE2eApk({ e2eEnv, emulatorAbi: needsEmulatorAbi(primaryAbi(tools, serial)), outDir })
-      : path.resolve(values.apk);
-  if (!existsSync(apk)) throw new Error(`no APK at ${apk}.`);
-
+  // Served before the build, so that a taken port stops the run before its long part.
   const server = await serveDemoPortal(port, deviceControls({ adb: tools.adb, serial }));
+  const outDir = path.resolve(PROJECT_DIR, values.out);
   let status;
   try {
+    rmSync(path.join(outDir, 'flows'), { recursive: true, force: true });
+    rmSync(path.join(outDir, 'report.xml'), { force: true });
+    mkdirSync(outDir, { recursive: true });
+    const apk =
+      values.apk === undefined
+        ? buildE2eApk({ e2eEnv, emulatorAbi: needsEmulatorAbi(primaryAbi(tools, serial)), outDir })
+        : path.resolve(values.apk);
+    if (!existsSync(apk)) throw new Error(`no APK at ${apk}.`);
     adb(tools, serial, ['reverse', `tcp:${port}`, `tcp:${port}`]);
     install(tools, serial, apk);
     status = runFlows(tools, serial, positionals.length > 0 ? positionals : ['.maestro'], outDir);

@@ -1,7 +1,8 @@
-/* global describe, it, expect, afterAll */
+/* global describe, it, expect, afterAll, beforeAll */
 // `npm run test:android` where the device tests cannot run: without the tools, or with no device
 // to run on. It must stop at once, with one line that says what is missing.
 const { spawnSync } = require('node:child_process');
+const { createServer } = require('node:net');
 const { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
@@ -19,6 +20,11 @@ const NO_JAVA = 'no java (a JDK 17 or newer, on PATH or in JAVA_HOME)';
 const FAKE_ADB = `#!/bin/sh
 [ "$1" = devices ] && printf 'List of devices attached\\n%b\\n' "$FAKE_DEVICES"
 `;
+// Maestro as far as these runs need it: `maestro --version` prints FAKE_MAESTRO_VERSION.
+const FAKE_MAESTRO = `#!/bin/sh
+[ "$1" = --version ] && printf '%s\\n' "\${FAKE_MAESTRO_VERSION-2.0.3}"
+`;
+const STAND_INS = { adb: FAKE_ADB, maestro: FAKE_MAESTRO };
 
 let machines = 0;
 /** A machine with only the given tools, each a stand-in on its own PATH; a fresh home. */
@@ -34,13 +40,28 @@ function machineWith(tools) {
       mkdirSync(env.ANDROID_HOME);
       continue;
     }
-    writeFileSync(path.join(bin, tool), tool === 'adb' ? FAKE_ADB : '#!/bin/sh\n');
+    writeFileSync(path.join(bin, tool), STAND_INS[tool] ?? '#!/bin/sh\n');
     chmodSync(path.join(bin, tool), 0o755);
   }
   return env;
 }
 
 const ALL = ['sdk', 'adb', 'maestro', 'java'];
+const A_DEVICE = { FAKE_DEVICES: 'emulator-5554\\tdevice' };
+
+/** The demo portal's port, as the e2e-test build loads it, held while the tests run. */
+let portalPort;
+beforeAll(async () => {
+  const easJson = require('../eas.json');
+  const port = Number(new URL(easJson.build['e2e-test'].env.EXPO_PUBLIC_PORTAL_URL).port);
+  // Taken by something else already is just as good.
+  portalPort = createServer().on('error', () => {});
+  await new Promise((resolve) => {
+    portalPort.on('error', resolve);
+    portalPort.listen(port, '127.0.0.1', resolve);
+  });
+});
+afterAll(() => portalPort.close());
 
 describe('npm run test:android', () => {
   it.each([
@@ -74,6 +95,27 @@ describe('npm run test:android', () => {
       { FAKE_DEVICES: 'emulator-5554\\tdevice\\nR5CT1234\\tdevice' },
       [],
       'several devices attached (emulator-5554, R5CT1234): set ANDROID_SERIAL to one.',
+    ],
+    [
+      'a Maestro older than 2.0, before it looks for a device',
+      ALL,
+      { FAKE_MAESTRO_VERSION: '1.41.0', FAKE_DEVICES: '' },
+      [],
+      'maestro 1.41.0 is too old: the run needs Maestro 2.0 or later for --test-output-dir (curl -Ls "https://get.maestro.mobile.dev" | bash).',
+    ],
+    [
+      'a Maestro that prints no version',
+      ALL,
+      { FAKE_MAESTRO_VERSION: 'Error: JAVA_HOME is not set' },
+      [],
+      'maestro --version printed "Error: JAVA_HOME is not set", not a version; the run needs Maestro 2.0 or later.',
+    ],
+    [
+      "the demo portal's port taken, before anything is built",
+      ALL,
+      A_DEVICE,
+      [],
+      "port 8092 on 127.0.0.1, the demo portal's, is taken: free it first.",
     ],
   ])('with %s, says so in one line and fails', (_machine, tools, extraEnv, args, said) => {
     const run = spawnSync(process.execPath, [COMMAND, ...args], {

@@ -35,6 +35,8 @@ export type App = {
   /** Allows console errors matching `pattern`: the ones the test brings about on purpose. */
   expectConsoleError: (pattern: RegExp) => void;
   open: () => Promise<void>;
+  /** Opens the app, waits for the dashboard and follows its link named `link`. */
+  openAndFollow: (link: RegExp) => Promise<void>;
   record: () => Promise<Timeline>;
   now: () => Promise<number>;
   /** Resolves once the portal shows the page with `heading` and no overlay over it. */
@@ -64,6 +66,11 @@ async function appOn(page: Page): Promise<App> {
   });
   const portalElement = page.locator('iframe[title="Portal"]');
   const portal = () => portalElement.contentFrame();
+  const waitForPageShown = async (heading: string) => {
+    await portal().getByRole('heading', { name: heading, exact: true }).waitFor();
+    await page.getByText(TEXTS.loading, { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText(TEXTS.errorTitle, { exact: true }).waitFor({ state: 'detached' });
+  };
   return {
     page,
     portal,
@@ -78,13 +85,14 @@ async function appOn(page: Page): Promise<App> {
     open: async () => {
       await page.goto('/');
     },
+    openAndFollow: async (link) => {
+      await page.goto('/');
+      await waitForPageShown('Dashboard');
+      await portal().getByRole('link', { name: link }).click();
+    },
     record: () => page.evaluate(() => window.__e2e),
     now: () => page.evaluate(() => performance.now()),
-    waitForPageShown: async (heading) => {
-      await portal().getByRole('heading', { name: heading, exact: true }).waitFor();
-      await page.getByText(TEXTS.loading, { exact: true }).waitFor({ state: 'detached' });
-      await page.getByText(TEXTS.errorTitle, { exact: true }).waitFor({ state: 'detached' });
-    },
+    waitForPageShown,
     openDialogs: () =>
       page.getByText(TEXTS.dialogTitle, { exact: true }).filter({ visible: true }).count(),
     expectNoProblems: () => expect(problems, 'the page reported errors').toEqual([]),

@@ -4,12 +4,12 @@ import type { FrameWindow } from './frameRealm';
 export type HistoryStep = { type: NavigationType; url: string; delta?: number };
 type RequestedStep = { type: 'traverse'; delta: number } | { type: 'reload' };
 
-/** The frame's own history, as its loads built it. */
+/** The frame's own history, as its documents came in (and, out of reach, as they loaded). */
 export class FrameHistory {
   private entries: string[] = [];
   /** The entry the frame shows. */
   private index = -1;
-  /** The history step the app asked for (goBack, reload), until the next load settles it. */
+  /** The history step the app asked for (goBack, reload), until the next document settles it. */
   private requested: RequestedStep | null = null;
 
   canGoBack(): boolean {
@@ -37,7 +37,7 @@ export class FrameHistory {
     this.requested = null;
   }
 
-  /** What the load that just finished did to the frame's history. */
+  /** What the document that just came in (or loaded) did to the frame's history. */
   stepForLoad(win: FrameWindow | null, url: string): HistoryStep {
     const activation = win && 'navigation' in win ? win.navigation.activation : null;
     if (activation) {
@@ -56,7 +56,7 @@ export class FrameHistory {
     return { type: this.requested?.type ?? 'push', url, delta: this.traverseDelta() };
   }
 
-  /** Records a finished load, which settles the step the app asked for. */
+  /** Records a new document, or a finished load out of reach; it settles the step asked for. */
   recordLoad(step: HistoryStep): void {
     this.record(step);
     this.requested = null;

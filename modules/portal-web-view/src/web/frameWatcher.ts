@@ -22,6 +22,8 @@ export class FrameWatcher {
   private readonly hooked = new WeakSet<Document>();
   private readonly ownWindowOpens = new WeakSet<object>();
   private watchedDocument: Document | null = null;
+  /** The last document whose place in the history has been recorded. */
+  private recordedDocument: Document | null = null;
   private nextRequestId = 1;
   private readonly navigations = new Map<number, string>();
   private readonly consoleCapture = new ConsoleCapture((message) =>
@@ -176,13 +178,24 @@ export class FrameWatcher {
     this.hookCurrentDocument();
     // A page that follows one out of reach (the error page) may load before the watch for it
     // saw it appear; its start is then reported now, never after its end.
+    this.recordCommit(doc);
     this.reportLoadStart();
     const loaded = doc.URL;
-    this.history.recordLoad(this.history.stepForLoad(doc.defaultView, loaded));
     this.destination = loaded;
     this.loadReported = false;
     this.emit('onLoadStop', { url: loaded });
   };
+
+  /**
+   * Records the page in the history as its document comes in, long before it has loaded: Android's
+   * view commits a navigation (and can go back from it) once its response starts to arrive.
+   */
+  private recordCommit(doc: Document): void {
+    if (doc === this.recordedDocument || doc.URL === 'about:blank') return;
+    this.recordedDocument = doc;
+    this.history.recordLoad(this.history.stepForLoad(doc.defaultView, doc.URL));
+    this.destination = doc.URL;
+  }
 
   private warnLimited(url: string): void {
     if (this.warnedLimited) return;
@@ -224,6 +237,7 @@ export class FrameWatcher {
         // None at all is a document out of reach: nothing to hook.
         if (doc) {
           this.hookCurrentDocument();
+          this.recordCommit(doc);
           this.reportLoadStart();
         }
         return;
