@@ -22,7 +22,7 @@ import type { Handlers } from './web/viewEvents';
 // finished on the frame's load, a main-frame error when the frame ends on the browser's error
 // page (which Chromium shows as an opaque document of no origin), the page's console messages,
 // link clicks as navigation requests, camera and microphone requests, and a history of the
-// frame's own loads. With a portal elsewhere it can only tell that the frame loaded; it says so
+// frame's own pages, each entered as its document commits. With a portal elsewhere it can only tell that the frame loaded; it says so
 // once in the console.
 //
 // Not reported in a browser: sub-frame errors, downloads (the browser handles them), and the
