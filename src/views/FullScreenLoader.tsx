@@ -25,7 +25,7 @@ const takeTouch = () => true;
  */
 export function FullScreenLoader() {
   return (
-    // One accessible node: announced once, as busy, with the text as its label.
+    // One accessible node, busy, with the text as its label. The portal screen announces it.
     <View
       testID="loader"
       style={styles.overlay}
@@ -34,10 +34,10 @@ export function FullScreenLoader() {
       role="progressbar"
       aria-label={LOADING_LABEL}
       aria-busy
-      aria-live="polite"
     >
       <View testID="loader-icon-box" style={styles.iconBox} aria-hidden>
-        <Image source={appIcon} resizeMode="center" style={styles.icon} />
+        {/* Drawn at once, without Android's fade-in of a newly loaded image. */}
+        <Image source={appIcon} resizeMode="center" style={styles.icon} fadeDuration={0} />
       </View>
       <View testID="loader-spinner">
         <CircularProgress size={30} strokeWidth={3} color={brandColors.violet} />
