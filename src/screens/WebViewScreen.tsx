@@ -237,7 +237,7 @@ export function WebViewScreen() {
   }, [state]);
 
   const overlay = shownOverlay(state._isLoading, state._hasError);
-  const cueTargets = useOverlayCues(overlay);
+  const { errorHeadingRef, pageRef } = useOverlayCues(overlay);
   // Under an overlay the page is out of the screen reader's reach, so that its swipes meet only
   // what is shown. The wrapper is always there: the web view itself is never wrapped anew.
   const pageCovered = overlay !== 'page';
@@ -246,7 +246,7 @@ export function WebViewScreen() {
     <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.screen}>
       <View testID="portal-screen" style={[styles.layers, { marginBottom: state.keyboardHeight }]}>
         <View
-          ref={cueTargets.page}
+          ref={pageRef}
           testID="portal-page"
           style={StyleSheet.absoluteFill}
           collapsable={false}
@@ -256,9 +256,7 @@ export function WebViewScreen() {
           {state.webView}
         </View>
         {overlay === 'loader' && fullScreenLoader}
-        {overlay === 'error' && (
-          <ErrorView onRetry={state.onRetry} headingRef={cueTargets.errorHeading} />
-        )}
+        {overlay === 'error' && <ErrorView onRetry={state.onRetry} headingRef={errorHeadingRef} />}
       </View>
     </SafeAreaView>
   );

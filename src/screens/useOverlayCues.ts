@@ -6,8 +6,8 @@ import { ERROR_MESSAGE, ERROR_TITLE, LOADING_LABEL } from '../texts';
 import { initialCueState, nextCues, type Cue, type Overlay } from './overlayCues';
 
 export type CueTargets = {
-  errorHeading: RefObject<View | null>;
-  page: RefObject<View | null>;
+  errorHeadingRef: RefObject<View | null>;
+  pageRef: RefObject<View | null>;
 };
 
 /**
@@ -15,8 +15,8 @@ export type CueTargets = {
  * overlay shown starts a wait for its first frame; one that goes before then was never seen.
  */
 export function useOverlayCues(overlay: Overlay): CueTargets {
-  const errorHeading = useRef<View>(null);
-  const page = useRef<View>(null);
+  const errorHeadingRef = useRef<View>(null);
+  const pageRef = useRef<View>(null);
   const cueState = useRef(initialCueState);
 
   useEffect(() => {
@@ -27,9 +27,9 @@ export function useOverlayCues(overlay: Overlay): CueTargets {
         case 'announceError':
           return announce(`${ERROR_TITLE}\n${ERROR_MESSAGE}`);
         case 'focusError':
-          return moveAccessibilityFocus(errorHeading.current);
+          return moveAccessibilityFocus(errorHeadingRef.current);
         case 'focusPage':
-          return moveAccessibilityFocus(page.current);
+          return moveAccessibilityFocus(pageRef.current);
       }
     };
     const step = (event: Parameters<typeof nextCues>[1]) => {
@@ -42,5 +42,5 @@ export function useOverlayCues(overlay: Overlay): CueTargets {
     return () => cancelAnimationFrame(frame);
   }, [overlay]);
 
-  return { errorHeading, page };
+  return { errorHeadingRef, pageRef };
 }

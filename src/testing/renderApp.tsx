@@ -35,7 +35,10 @@ export async function renderPortal() {
 export async function pressBack(times = 1): Promise<void> {
   await act(async () => {
     for (let i = 0; i < times; i++) {
-      const topWindow = screen.UNSAFE_queryAllByType(Modal).filter((m) => m.props.visible).at(-1);
+      const topWindow = screen
+        .UNSAFE_queryAllByType(Modal)
+        .filter((m) => m.props.visible)
+        .at(-1);
       if (topWindow) topWindow.props.onRequestClose();
       else DeviceEventEmitter.emit('hardwareBackPress');
     }
