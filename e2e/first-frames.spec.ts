@@ -1,31 +1,29 @@
 // The first frames of a start, as a new user sees them: the launch background, then the splash
-// at once; and the loader's app icon decoded before the portal screen first draws it.
+// at once; and the loader's app icon fitted into its box from the loader's first frame.
 import { expect, test } from './support/fixtures';
 
-type FrameSeen = { t: number; shows: 'launch' | 'root' | 'splash'; loader: boolean };
+type FrameSeen = {
+  t: number;
+  shows: 'launch' | 'root' | 'splash';
+  /** How the loader's icon is sized in its box, while the loader is there. */
+  loaderIcon: string | null;
+};
 
 declare global {
   interface Window {
-    __firstFrames: { frames: FrameSeen[]; decoded: { src: string; t: number }[] };
+    __firstFrames: { frames: FrameSeen[] };
   }
 }
 
 /**
  * Runs before the app's scripts. Each display frame notes what it is about to draw, from its
  * last animation callback: nothing of the app yet (the launch background), the app's root
- * without the splash, or the splash; and whether the loader is there. Image decodes the page
- * asks for are noted as they end.
+ * without the splash, or the splash; and the size the loader's icon is drawn at, if it is there.
  */
 function watchFirstFrames() {
   if (window !== window.top) return;
-  const seen: Window['__firstFrames'] = { frames: [], decoded: [] };
+  const seen: Window['__firstFrames'] = { frames: [] };
   window.__firstFrames = seen;
-  const decode = HTMLImageElement.prototype.decode;
-  HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
-    return decode
-      .call(this)
-      .then(() => void seen.decoded.push({ src: this.src, t: performance.now() }));
-  };
   const note = () => {
     const root = document.getElementById('root');
     const shows = !root?.firstElementChild
@@ -33,8 +31,14 @@ function watchFirstFrames() {
       : document.querySelector('[data-testid="scene-Splash"]')
         ? 'splash'
         : 'root';
-    const loader = document.querySelector('[data-testid="loader"]') !== null;
-    seen.frames.push({ t: performance.now(), shows, loader });
+    const iconBox = document.querySelector('[data-testid="loader-icon-box"]');
+    const icon = iconBox
+      ? [...iconBox.querySelectorAll('div')].find(
+          (element) => getComputedStyle(element).backgroundImage !== 'none',
+        )
+      : undefined;
+    const loaderIcon = iconBox ? (icon ? getComputedStyle(icon).backgroundSize : 'no image') : null;
+    seen.frames.push({ t: performance.now(), shows, loaderIcon });
   };
   // Queued from inside each frame's callbacks, so that it runs after the app's own in the next.
   const everyFrame = () => {
@@ -74,13 +78,21 @@ test(`shows the splash straight after the launch background, in each of ${STARTS
   }
 });
 
-test("has the loader's app icon decoded before the loader's first frame", async ({ app, page }) => {
+// The icon file is larger than its box: it is drawn scaled down to the box from the first frame
+// (never at its own size, which shows only its middle), and never without its image.
+test("draws the loader's app icon whole, fitted into its box, from the loader's first frame", async ({
+  app,
+  page,
+}) => {
   await page.addInitScript(watchFirstFrames);
   await app.open();
-  await page.waitForFunction(() => window.__firstFrames.frames.some((frame) => frame.loader));
-  const { frames, decoded } = await page.evaluate(() => window.__firstFrames);
-  const loaderFirstDrawn = frames.find((frame) => frame.loader)!.t;
-  const iconDecoded = decoded.find(({ src }) => /app_icon\b.*\.png/.test(src));
-  expect(iconDecoded, 'the app icon was decoded').toBeDefined();
-  expect(iconDecoded!.t).toBeLessThan(loaderFirstDrawn);
+  await page.waitForFunction(() =>
+    window.__firstFrames.frames.some((frame) => frame.loaderIcon !== null),
+  );
+  const { frames } = await page.evaluate(() => window.__firstFrames);
+  const withLoader = frames.filter((frame) => frame.loaderIcon !== null);
+  expect(withLoader[0]!.loaderIcon).toMatch(/^(contain|72px 72px)$/);
+  expect(new Set(withLoader.map((frame) => frame.loaderIcon))).toEqual(
+    new Set([withLoader[0]!.loaderIcon]),
+  );
 });
