@@ -1,39 +1,54 @@
 // What a screen reader can reach of the frame: the portal's frame only while nothing lies over
 // it; and "Try Again" within reach when the error view is taller than the window.
-import { expect, test } from './support/fixtures';
+import { expect, test, type App } from './support/fixtures';
 import { BROKEN_CONNECTION, showErrorView, showLoader } from './support/states';
 import { TEXTS } from './support/texts';
 
 /** The page's accessibility tree, as Playwright reads it (the portal's frame as one node). */
-const tree = (app: { page: import('@playwright/test').Page }) =>
-  app.page.locator('body').ariaSnapshot();
+const tree = (app: App) => app.page.locator('body').ariaSnapshot();
 
-test('the portal frame is out of reach under the loader, and back when the page shows', async ({
-  app,
-}) => {
-  const held = await showLoader(app);
-  const underLoader = await tree(app);
-  expect(underLoader).toContain(`progressbar "${TEXTS.loading}"`);
-  expect(underLoader).not.toContain('iframe');
-  held.forEach((route) => void route.continue());
-  await app.waitForPageShown('Dashboard');
-  expect(await tree(app)).toContain('iframe');
-});
+/** Each overlay: how to bring it, what the tree shows of it, and how the page then comes back. */
+const overlays: {
+  name: string;
+  show: (app: App) => Promise<() => Promise<void>>;
+  reads: string[];
+}[] = [
+  {
+    name: 'the loader',
+    reads: [`progressbar "${TEXTS.loading}"`],
+    show: async (app) => {
+      const held = await showLoader(app);
+      return async () => {
+        held.forEach((route) => void route.continue());
+        await app.waitForPageShown('Dashboard');
+      };
+    },
+  },
+  {
+    name: 'the error view',
+    reads: [`heading "${TEXTS.errorTitle}"`, 'button "Try Again"'],
+    show: async (app) => {
+      await showErrorView(app);
+      return async () => {
+        await app.page.getByRole('button', { name: 'Try Again' }).click();
+        await app.waitForPageShown('Back online');
+      };
+    },
+  },
+];
 
-test('the portal frame is out of reach under the error view, and back after "Try Again"', async ({
-  app,
-  page,
-}) => {
-  await showErrorView(app);
-  const underError = await tree(app);
-  expect(underError).toContain(`heading "${TEXTS.errorTitle}"`);
-  expect(underError).toContain('button "Try Again"');
-  expect(underError).not.toContain('iframe');
-
-  await page.getByRole('button', { name: 'Try Again' }).click();
-  await app.waitForPageShown('Back online');
-  expect(await tree(app)).toContain('iframe');
-});
+for (const { name, show, reads } of overlays) {
+  test(`the portal frame is out of reach under ${name}, and back when the page shows`, async ({
+    app,
+  }) => {
+    const showPage = await show(app);
+    const covered = await tree(app);
+    for (const node of reads) expect(covered).toContain(node);
+    expect(covered).not.toContain('iframe');
+    await showPage();
+    expect(await tree(app)).toContain('iframe');
+  });
+}
 
 test('the error view scrolls to "Try Again" when it is taller than the window', async ({
   app,
