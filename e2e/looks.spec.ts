@@ -182,7 +182,9 @@ for (const [orientation, viewport] of [
         probe.remove();
         return {
           fill: rgb(getComputedStyle(element).backgroundColor),
-          screen: rgb(getComputedStyle(element.parentElement!.parentElement!).backgroundColor),
+          screen: rgb(
+            getComputedStyle(element.closest('[data-testid="error-view"]')!).backgroundColor,
+          ),
           icon,
         };
       });

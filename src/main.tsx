@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setAppTitle } from './platform/appTitle';
+import { initialSafeArea } from './platform/initialSafeArea';
 import { ScreenStack, type ScreenDefinitions } from './navigation/ScreenStack';
 import type { ScreenName } from './screens/routes';
 import { SplashScreen } from './screens/SplashScreen';
@@ -27,7 +28,7 @@ export function MyApp() {
   useEffect(() => setAppTitle(APP_TITLE), []);
   return (
     <View style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeArea}>
         <PaperProvider theme={appTheme}>
           <ScreenStack screens={screens} initialScreen="Splash" />
           <DialogHost />

@@ -39,8 +39,10 @@ import { decideNavigation, portalNavigationRule } from '../portal/decideNavigati
 import { decidePermission } from '../portal/decidePermission';
 import { portalWebViewSettings } from '../portal/webViewSettings';
 import { SAVED_FILE_TOAST } from '../texts';
+import { shownOverlay } from './overlayCues';
 import { nextPageFlags, type PageEvent } from './pageState';
 import { afterRendererLoss, type Reopening } from './rendererLoss';
+import { useOverlayCues } from './useOverlayCues';
 
 export class _WebViewScreenState {
   _webViewController: WebViewHandle | undefined = undefined;
@@ -273,12 +275,27 @@ export function WebViewScreen() {
     };
   }, [state]);
 
+  const overlay = shownOverlay(state._isLoading, state._hasError);
+  const { errorHeadingRef, pageRef } = useOverlayCues(overlay);
+  // Under an overlay the page is out of the screen reader's reach, so that its swipes meet only
+  // what is shown. The wrapper is always there: the web view itself is never wrapped anew.
+  const pageCovered = overlay !== 'page';
+
   return (
     <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.screen}>
       <View testID="portal-screen" style={[styles.layers, { marginBottom: state.keyboardHeight }]}>
-        {state.webView}
-        {state._isLoading && !state._hasError && fullScreenLoader}
-        {state._hasError && <ErrorView onRetry={state.onRetry} />}
+        <View
+          ref={pageRef}
+          testID="portal-page"
+          style={StyleSheet.absoluteFill}
+          collapsable={false}
+          importantForAccessibility={pageCovered ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={pageCovered}
+        >
+          {state.webView}
+        </View>
+        {overlay === 'loader' && fullScreenLoader}
+        {overlay === 'error' && <ErrorView onRetry={state.onRetry} headingRef={errorHeadingRef} />}
       </View>
     </SafeAreaView>
   );

@@ -1,5 +1,5 @@
-import { act, render } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Modal } from 'react-native';
 
 import { latestFakeWebView } from '../../modules/portal-web-view/testing/FakeNativeWebView';
 import { MyApp } from '../main';
@@ -29,10 +29,21 @@ export async function renderPortal() {
   return { ...app, webView };
 }
 
-/** The Android back button, as the platform delivers it, pressed `times` in quick succession. */
+/**
+ * The Android back button, as the platform delivers it, pressed `times` in quick succession:
+ * to the top dialog window's close request while one is up (the activity then never sees it),
+ * else to the activity's back handlers.
+ */
 export async function pressBack(times = 1): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < times; i++) DeviceEventEmitter.emit('hardwareBackPress');
+    for (let i = 0; i < times; i++) {
+      const topWindow = screen
+        .UNSAFE_queryAllByType(Modal)
+        .filter((m) => m.props.visible)
+        .at(-1);
+      if (topWindow) topWindow.props.onRequestClose();
+      else DeviceEventEmitter.emit('hardwareBackPress');
+    }
   });
 }
 

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { Ref } from 'react';
 import { Button, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { ERROR_MESSAGE, ERROR_TITLE, RETRY_LABEL } from '../texts';
@@ -13,8 +14,17 @@ const refreshIcon = ({ size, color }: { size: number; color: string }) => (
   <RoundIcon name="refresh" size={size} color={color} />
 );
 
-/** Takes the place of a page that failed to load; "Try Again" calls `onRetry`, once a press. */
-export function ErrorView({ onRetry }: { onRetry: () => void }) {
+/**
+ * Takes the place of a page that failed to load; "Try Again" calls `onRetry`, once a press.
+ * `headingRef` reaches the title, where the screen reader's focus goes as the view appears.
+ */
+export function ErrorView({
+  onRetry,
+  headingRef,
+}: {
+  onRetry: () => void;
+  headingRef?: Ref<View>;
+}) {
   const theme = useTheme<MD3Theme>();
   const { colors } = theme;
   // A theme may leave the container roles out; the badge then takes the primary ones.
@@ -27,32 +37,43 @@ export function ErrorView({ onRetry }: { onRetry: () => void }) {
       style={[styles.screen, { backgroundColor: screenBackground(theme) }]}
       onStartShouldSetResponder={takeTouch}
     >
-      <View style={styles.group}>
-        <View testID="error-badge" style={[styles.badge, { backgroundColor: badgeColor }]}>
-          <RoundIcon name="wifi_off" size={38} color={badgeIconColor} />
+      {/* Centred as long as it fits; taller than its room (large text held sideways), it scrolls
+          so that "Try Again" can still be reached. */}
+      <ScrollView
+        testID="error-scroll"
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+      >
+        <View style={styles.group}>
+          <View testID="error-badge" style={[styles.badge, { backgroundColor: badgeColor }]}>
+            <RoundIcon name="wifi_off" size={38} color={badgeIconColor} />
+          </View>
+          {/* A native node of its own: Paper's Text hands out no view to send the focus to. */}
+          <View ref={headingRef} accessible role="heading" aria-label={ERROR_TITLE}>
+            <Text style={styles.title}>{ERROR_TITLE}</Text>
+          </View>
+          <Text style={styles.message}>{ERROR_MESSAGE}</Text>
+          <Button
+            testID="retry-button"
+            mode="contained"
+            icon={refreshIcon}
+            onPress={() => onRetry()}
+            contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
+          >
+            {RETRY_LABEL}
+          </Button>
         </View>
-        <Text role="heading" style={styles.title}>
-          {ERROR_TITLE}
-        </Text>
-        <Text style={styles.message}>{ERROR_MESSAGE}</Text>
-        <Button
-          testID="retry-button"
-          mode="contained"
-          icon={refreshIcon}
-          onPress={() => onRetry()}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
-        >
-          {RETRY_LABEL}
-        </Button>
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    ...StyleSheet.absoluteFill,
+  screen: StyleSheet.absoluteFill,
+  scroll: { flex: 1 },
+  content: {
+    flexGrow: 1,
     padding: 32,
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,6 +6,15 @@ import { showDialog } from './dialogs';
 
 const appIcon = require('../../assets/icon/app_icon.png');
 
+// A filled button is 40 high; this makes it 48 to a finger, as Android asks, and no larger.
+const BUTTON_HEIGHT = 40;
+const MIN_TOUCH_TARGET = 48;
+const slop = (MIN_TOUCH_TARGET - BUTTON_HEIGHT) / 2;
+export const TOUCH_SLOP = { top: slop, bottom: slop };
+// Wrapped under each other, the buttons keep this much room between their touch areas too, so
+// that a near miss of "Cancel" never lands on "Exit".
+const WRAPPED_ROW_GAP = 16;
+
 /** Asks whether to close the app: true for "Exit", false for "Cancel", undefined if dismissed. */
 export const showExitDialog = () =>
   showDialog<boolean>(({ visible, close, dismiss }) => (
@@ -26,11 +35,21 @@ export const showExitDialog = () =>
         </Text>
       </Dialog.Content>
       <View style={styles.actions}>
-        <Button mode="contained" buttonColor="#448AFF" onPress={() => close(false)}>
+        <Button
+          mode="contained"
+          buttonColor="#448AFF"
+          hitSlop={TOUCH_SLOP}
+          onPress={() => close(false)}
+        >
           {EXIT_CANCEL_LABEL}
         </Button>
         <View style={styles.gap} />
-        <Button mode="contained" buttonColor="#FF5252" onPress={() => close(true)}>
+        <Button
+          mode="contained"
+          buttonColor="#FF5252"
+          hitSlop={TOUCH_SLOP}
+          onPress={() => close(true)}
+        >
           {EXIT_CONFIRM_LABEL}
         </Button>
       </View>
@@ -49,6 +68,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
     paddingBottom: 24,
+    rowGap: WRAPPED_ROW_GAP,
   },
   gap: { width: 8 },
 });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { assetSize } from '../platform/assetSize';
 import { preloadFont } from '../platform/preloadFont';
 import { preloadImage } from '../platform/preloadImage';
 import { whenIdle } from '../platform/whenIdle';
@@ -7,8 +8,11 @@ import { LOADING_LABEL } from '../texts';
 import { brandColors } from '../theme/brand';
 import { appTheme } from '../theme/theme';
 import { CircularProgress } from './CircularProgress';
+import { fitWithoutEnlarging } from './fitWithoutEnlarging';
 
 const appIcon = require('../../assets/icon/app_icon.png');
+const ICON_BOX = { width: 72, height: 72 };
+const iconFit = fitWithoutEnlarging(assetSize(appIcon), ICON_BOX);
 
 // While the splash shows, so that the loader's first frame has its icon and its text's font.
 whenIdle(() => {
@@ -25,7 +29,7 @@ const takeTouch = () => true;
  */
 export function FullScreenLoader() {
   return (
-    // One accessible node: announced once, as busy, with the text as its label.
+    // One accessible node, busy, with the text as its label. The portal screen announces it.
     <View
       testID="loader"
       style={styles.overlay}
@@ -34,10 +38,10 @@ export function FullScreenLoader() {
       role="progressbar"
       aria-label={LOADING_LABEL}
       aria-busy
-      aria-live="polite"
     >
       <View testID="loader-icon-box" style={styles.iconBox} aria-hidden>
-        <Image source={appIcon} resizeMode="center" style={styles.icon} />
+        {/* Drawn at once, without Android's fade-in of a newly loaded image. */}
+        <Image source={appIcon} resizeMode={iconFit} style={styles.icon} fadeDuration={0} />
       </View>
       <View testID="loader-spinner">
         <CircularProgress size={30} strokeWidth={3} color={brandColors.violet} />
@@ -58,15 +62,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   iconBox: {
-    width: 72,
-    height: 72,
+    ...ICON_BOX,
     borderRadius: 20,
     backgroundColor: '#FFFFFF',
     marginBottom: 24,
   },
-  // The box's whole area; "center" draws a smaller image at its own size in the middle and
-  // scales a larger one down to fit.
-  icon: { width: 72, height: 72 },
+  // The box's whole area; the image at its own size in the middle, or scaled down to fit.
+  icon: ICON_BOX,
   label: {
     // The theme's default text style, taken once when the app is built.
     ...appTheme.fonts.default,

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Portal } from 'react-native-paper';
 
-import { useDialogBackAction } from '../platform/useDialogBackAction';
+import { DialogWindow } from '../platform/DialogWindow';
 
 /** Draws a dialog's contents; `close` ends it with a value. */
 export type DialogBuilder<T> = (props: {
@@ -60,9 +60,7 @@ export function DialogHost() {
   return (
     <>
       {dialogs.map((dialog) => (
-        <Portal key={dialog.id}>
-          <DialogSlot dialog={dialog} finish={finish} />
-        </Portal>
+        <DialogSlot key={dialog.id} dialog={dialog} finish={finish} />
       ))}
     </>
   );
@@ -76,10 +74,16 @@ function DialogSlot({
   finish: (dialog: OpenDialog, value: unknown) => void;
 }) {
   const dismiss = () => finish(dialog, undefined);
-  useDialogBackAction(dismiss, dialog.visible);
-  return dialog.build({
-    visible: dialog.visible,
-    close: (value) => finish(dialog, value),
-    dismiss,
-  });
+  // The dialog's own portal lands in the host inside its window, not in the app's below it.
+  return (
+    <DialogWindow open={dialog.visible} onBack={dismiss}>
+      <Portal.Host>
+        {dialog.build({
+          visible: dialog.visible,
+          close: (value) => finish(dialog, value),
+          dismiss,
+        })}
+      </Portal.Host>
+    </DialogWindow>
+  );
 }
