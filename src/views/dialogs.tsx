@@ -41,7 +41,7 @@ export function DialogHost() {
 
   useEffect(() => {
     showOnHost = (dialog) =>
-      // Closed dialogs stay until the next one opens, so they can animate out.
+      // A closed dialog's window is gone at once; its slot is dropped when the next one opens.
       setDialogs((open) => [
         ...open.filter((d) => d.visible),
         { ...dialog, id: nextId++, visible: true },
