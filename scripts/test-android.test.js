@@ -51,17 +51,25 @@ const A_DEVICE = { FAKE_DEVICES: 'emulator-5554\\tdevice' };
 
 /** The demo portal's port, as the e2e-test build loads it, held while the tests run. */
 let portalPort;
+/** A server listening on `port`, or null when something else holds it. */
+const holdPort = (port) =>
+  new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(null));
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+const HOLD_WAIT_MS = 30_000;
 beforeAll(async () => {
   const easJson = require('../eas.json');
   const port = Number(new URL(easJson.build['e2e-test'].env.EXPO_PUBLIC_PORTAL_URL).port);
-  // Taken by something else already is just as good.
-  portalPort = createServer().on('error', () => {});
-  await new Promise((resolve) => {
-    portalPort.on('error', resolve);
-    portalPort.listen(port, '127.0.0.1', resolve);
-  });
-});
-afterAll(() => portalPort.close());
+  // Another run of these tests on the machine may hold it for a while, and free it halfway
+  // through ours: wait for it. Something that keeps it is just as good.
+  for (const start = Date.now(); !portalPort && Date.now() - start < HOLD_WAIT_MS;) {
+    portalPort = await holdPort(port);
+    if (!portalPort) await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}, HOLD_WAIT_MS + 5_000);
+afterAll(() => portalPort?.close());
 
 describe('npm run test:android', () => {
   it.each([

@@ -13,6 +13,7 @@ import {
   latestFakeWebView,
   resetFakeWebViews,
 } from '../modules/portal-web-view/testing/FakeNativeWebView';
+import { loadFirst } from './testing/loadFirst';
 import { elapse, pressBack, renderApp } from './testing/renderApp';
 import * as texts from './texts';
 
@@ -237,7 +238,8 @@ async function testIdsTheAppRenders(): Promise<Set<string>> {
 
 describe('the Maestro flows', () => {
   let appTestIds: Set<string>;
-  beforeAll(async () => {
+  // The app's first render loads React Native's modules: under its own limit, not a test's.
+  loadFirst(async () => {
     appTestIds = await testIdsTheAppRenders();
   });
 

@@ -3,7 +3,8 @@ import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 
 import { PortalWebView } from '../../modules/portal-web-view';
 import { resetFakeWebViews } from '../../modules/portal-web-view/testing/FakeNativeWebView';
-import { elapse, pressBack, renderPortal } from '../testing/renderApp';
+import { loadFirst } from '../testing/loadFirst';
+import { elapse, pressBack, renderPortal, renderPortalOnce } from '../testing/renderApp';
 import { TOUCH_SLOP } from '../views/ExitDialog';
 
 type Step = 'start' | 'stop' | 'error';
@@ -11,6 +12,8 @@ type Step = 'start' | 'stop' | 'error';
 const URL = 'https://portal.brelvo.com/dashboard';
 const ERROR_WORDS =
   "Something went wrong\nWe couldn't load this page.\nPlease check your internet connection and try again.";
+
+loadFirst(renderPortalOnce);
 
 async function setUp() {
   const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
