@@ -8,9 +8,11 @@
 //   node scripts/check-kotlin.mjs DIR…        other Kotlin sources instead (their own errors count)
 //   node scripts/check-kotlin.mjs --no-libraries DIR…   without expo-modules-core and React Native
 //
-// The framework: $ANDROID_HOME/platforms/android-36/android.jar where there is one, else the Android 15
-// framework's Java sources (ANDROID_SOURCES_ARCHIVE, by default ../shared/android-sdk-sources), unpacked
-// once into ANDROID_SOURCES_CACHE (node_modules/.cache/android-35-sources). Without either, or without Java, it says so and passes, except on CI.
+// The framework: $ANDROID_HOME/platforms/android-36/android.jar where there is one, else the
+// Android 15 framework's Java sources (ANDROID_SOURCES_ARCHIVE, by default
+// ../shared/android-sdk-sources), unpacked once into ANDROID_SOURCES_CACHE
+// (node_modules/.cache/android-35-sources). Without either, or without Java, it says so and
+// passes, except on CI.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

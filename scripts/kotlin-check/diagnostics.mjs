@@ -6,9 +6,10 @@ const located =
 const unlocated = /^(error|exception|warning|info): /;
 
 /**
- * kotlinc names a file under its working directory, `cwd`, by its relative path. Each diagnostic is its first line with the lines after it (the source line, the caret). `errors`
- * and `warnings` are those in files under one of `ownRoots`; `foreignErrors` counts the others'
- * errors; `unplaced` are errors that name no file (a bad argument, a compiler crash), which count.
+ * kotlinc names a file under its working directory, `cwd`, by its relative path. Each diagnostic
+ * is its first line with the lines after it (the source line, the caret). `errors` and `warnings`
+ * are those in files under one of `ownRoots`; `foreignErrors` counts the others' errors;
+ * `unplaced` are errors that name no file (a bad argument, a compiler crash), which count.
  */
 export function ownDiagnostics(text, ownRoots, cwd) {
   const roots = ownRoots.map((r) => path.resolve(r) + path.sep);
