@@ -40,7 +40,13 @@ import { decidePermission } from '../portal/decidePermission';
 import { portalWebViewSettings } from '../portal/webViewSettings';
 import { SAVED_FILE_TOAST } from '../texts';
 import { shownOverlay } from './overlayCues';
-import { nextPageFlags, type PageEvent } from './pageState';
+import {
+  backShowsKeptPage,
+  nextPageFlags,
+  retryShowsLoader,
+  type Failure,
+  type PageEvent,
+} from './pageState';
 import { afterRendererLoss, type Reopening } from './rendererLoss';
 import { useOverlayCues } from './useOverlayCues';
 
@@ -48,6 +54,8 @@ export class _WebViewScreenState {
   _webViewController: WebViewHandle | undefined = undefined;
   _isLoading = true;
   _hasError = false;
+  /** What the error view shows, or what its retry is retrying under the loader. */
+  _failure: Failure | undefined = undefined;
   readonly _url = PORTAL_START_ADDRESS;
 
   /** How far the soft keyboard reaches into the screen from below; 0 while it is closed. */
@@ -119,17 +127,18 @@ export class _WebViewScreenState {
     this._webViewController = handle;
   };
 
-  readonly onReceivedError = ({ request }: LoadError): void =>
-    this.onPageEvent({ type: 'loadError', isForMainFrame: request.isForMainFrame });
+  readonly onReceivedError = ({ request, cancelled }: LoadError): void =>
+    this.onPageEvent({ type: 'loadError', isForMainFrame: request.isForMainFrame, cancelled });
 
   private onPageEvent(event: PageEvent, page?: WebViewPageEvent): void {
     if (page?.url) this.lastPageUrl = page.url;
     if (!this.mounted) return;
-    const flags = nextPageFlags(event);
+    const flags = nextPageFlags(event, this._failure);
     if (flags === null) return;
     this.setState((state) => {
       state._isLoading = flags.isLoading;
       state._hasError = flags.hasError;
+      state._failure = flags.failure;
     });
   }
 
@@ -161,6 +170,7 @@ export class _WebViewScreenState {
       if (!outcome.whenForeground) state.replaceDeadWebView(false);
       state._isLoading = true;
       state._hasError = false;
+      state._failure = undefined;
     });
   };
 
@@ -217,7 +227,20 @@ export class _WebViewScreenState {
       this.setState((state) => state.replaceDeadWebView(true));
       return;
     }
-    await this._webViewController?.reload();
+    const handle = this._webViewController;
+    if (!handle || !retryShowsLoader(this._failure)) return handle?.reload();
+    const retried = this._failure;
+    this.onPageEvent({ type: 'retryUncommitted' });
+    await handle.reload().catch((error: unknown) => {
+      // Nothing was asked of the web view: what failed shows again.
+      if (this._isLoading && this._failure === retried) {
+        this.setState((state) => {
+          state._isLoading = false;
+          state._hasError = true;
+        });
+      }
+      throw error;
+    });
   };
 
   /** Makes a fresh web view where the dead one was; its created event brings the new handle. */
@@ -238,8 +261,15 @@ export class _WebViewScreenState {
     this._handleBackButton().catch(() => {});
   };
 
-  /** Back a page in the web history, or else ask whether to close the app. */
+  /**
+   * Back a page in the web history, or else ask whether to close the app; but first, where a
+   * failure left the page the user was on in place, take the failure away from over it.
+   */
   readonly _handleBackButton = async (): Promise<void> => {
+    if (backShowsKeptPage(this._failure)) {
+      this.onPageEvent({ type: 'backToKeptPage' });
+      return;
+    }
     if (this._webViewController && (await this._webViewController.canGoBack())) {
       await this._webViewController.goBack();
       return;
