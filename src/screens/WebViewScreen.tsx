@@ -73,6 +73,7 @@ export class _WebViewScreenState {
   private reopenUrl: string | undefined;
   private lastReopening: Reopening | undefined;
   private inForeground = true;
+  private openExitDialogs = 0;
 
   constructor(
     private readonly rebuild: () => void,
@@ -174,12 +175,23 @@ export class _WebViewScreenState {
     });
   };
 
-  /** A web view whose renderer went while the app was away is replaced as the app comes back. */
+  /**
+   * A web view whose renderer went while the app was away is replaced as the app comes back. The
+   * screen is rebuilt either way: its cues wait while the app is away.
+   */
   readonly onForegroundChange = (inForeground: boolean): void => {
-    this.inForeground = inForeground;
-    if (!inForeground || this.deadWebView?.waitsFor !== 'foreground') return;
-    this.setState((state) => state.replaceDeadWebView(false));
+    this.setState((state) => {
+      state.inForeground = inForeground;
+      if (inForeground && state.deadWebView?.waitsFor === 'foreground') {
+        state.replaceDeadWebView(false);
+      }
+    });
   };
+
+  /** The exit dialog is over the screen, or the app is away: nothing here reaches the user. */
+  get userAway(): boolean {
+    return this.openExitDialogs > 0 || !this.inForeground;
+  }
 
   /** The keyboard draws over the app: the portal ends where it begins. */
   readonly onKeyboardHeight = (height: number): void => {
@@ -275,7 +287,18 @@ export class _WebViewScreenState {
       return;
     }
     if (!this.mounted) return;
-    if ((await this.askToExit()) === true) closeApp();
+    this.setState((state) => {
+      state.openExitDialogs += 1;
+    });
+    let answer: boolean | undefined;
+    try {
+      answer = await this.askToExit();
+    } finally {
+      this.setState((state) => {
+        state.openExitDialogs -= 1;
+      });
+    }
+    if (answer === true) closeApp();
   };
 }
 
@@ -306,7 +329,7 @@ export function WebViewScreen() {
   }, [state]);
 
   const overlay = shownOverlay(state._isLoading, state._hasError);
-  const { errorHeadingRef, pageRef } = useOverlayCues(overlay);
+  const { errorHeadingRef, pageRef } = useOverlayCues(overlay, state.userAway);
   // Under an overlay the page is out of the screen reader's reach, so that its swipes meet only
   // what is shown. The wrapper is always there: the web view itself is never wrapped anew.
   const pageCovered = overlay !== 'page';
