@@ -244,7 +244,7 @@ export class _WebViewScreenState {
     const retried = this._failure;
     this.onPageEvent({ type: 'retryUncommitted' });
     await handle.reload().catch((error: unknown) => {
-      // Nothing was asked of the web view: what failed shows again.
+      // The web view did not take the load: what failed shows again.
       if (this._isLoading && this._failure === retried) {
         this.setState((state) => {
           state._isLoading = false;
