@@ -11,8 +11,9 @@ internal object SavedHistoryBudget {
   const val MAX_BYTES = 100 * 1024
 
   /**
-   * The Bundle around the web view's state: its own header, two keys, the types of two values and
-   * the nested Bundle's header, with room to spare (measured in a Parcel, it is under 200 bytes).
+   * The Bundles around the web view's state and the address: headers, keys and value types, about
+   * 200 bytes as a Parcel lays them out, with room to spare. The whole is measured in a Parcel
+   * before it is kept (SavedHistory), so a bound that is off costs the restore, never the app.
    */
   private const val FRAME_BYTES = 512
 
