@@ -51,6 +51,7 @@ describe('a start after Android ended the app in the background', () => {
   it('walks the restored history back, then asks whether to exit', async () => {
     saved({ url: BILL, recreated: true });
     const { webView } = await renderPortal();
+    expect(webView.props).toMatchObject({ restoreHistory: true, initialUrl: BILL });
     await load(webView, BILL);
     // The restored history lives in the web view: two pages behind the bill, then none.
     webView.methods.canGoBack
@@ -73,6 +74,7 @@ describe('a start after Android ended the app in the background', () => {
   it('shows the error view when the saved page fails; "Try Again" reloads it in the same view', async () => {
     saved({ url: BILL, recreated: true });
     const { webView } = await renderPortal();
+    expect(webView.props).toMatchObject({ restoreHistory: true, initialUrl: BILL });
     await webView.fire('onLoadStart', { url: BILL });
     await webView.fire('onReceivedError', {
       request: { url: BILL, isForMainFrame: true },
