@@ -5,7 +5,8 @@ package expo.modules.portalwebview
 //   bound N           the web view state's bound beside an address of N characters
 //   fits N            whether a saved history of N bytes is kept
 //   handOver S U      the activity is created with state S and address U ("-" for none), then
-//   saved S U         the app goes to the background with state S on address U, and
+//   keep S U          the app goes to the background with state S on address U ("-" for no web
+//                     view), printing what goes into the activity's saved state, and
 //   start ASKED       what a new web view starts from, the restore asked for or not.
 fun main() {
   System.`in`.bufferedReader(Charsets.UTF_8).lineSequence().forEach { line ->
@@ -21,7 +22,7 @@ fun main() {
 
         "handOver" -> slot.handOver(arg(1), arg(2))
 
-        "saved" -> slot.saved(words[1], words[2])
+        "keep" -> result = slot.keep(arg(1), arg(2))?.let { "keep ${it.state} ${it.currentUrl}" } ?: "keep nothing"
 
         "start" -> result = slot.startFor(words[1].toBoolean())
           ?.let { "restore ${it.state} ${it.currentUrl} ${if (it.recreated) "recreated" else "this run"}" }

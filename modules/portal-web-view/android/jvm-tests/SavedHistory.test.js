@@ -28,6 +28,21 @@ const sizes = [
   ['a byte more is not', 'fits 102401', 'false'],
 ];
 
+const keeps = [
+  ['going to the background with a web view', `handOver - -; keep S2 ${BILL}`, `keep S2 ${BILL}`],
+  ['no web view yet, nothing handed over', 'handOver - -; keep - -', 'keep nothing'],
+  [
+    'no web view yet (the splash): the handed-over history is kept for the next time',
+    `handOver S1 ${BILL}; keep - -`,
+    `keep S1 ${BILL}`,
+  ],
+  [
+    'no web view any more: a history saved in this run is not kept',
+    `handOver - -; keep S2 ${BILL}; keep - -`,
+    'keep nothing',
+  ],
+];
+
 const starts = [
   ['a fresh start: nothing handed over', 'handOver - -; start true', 'load the start address'],
   [
@@ -39,17 +54,17 @@ const starts = [
   ['a handed-over state without its address', 'handOver S1 -; start true', 'load the start address'],
   [
     'a web view replacing one lost while away gets the history saved as the app went',
-    `handOver - -; saved S2 ${BILL}; start true`,
+    `handOver - -; keep S2 ${BILL}; start true`,
     `restore S2 ${BILL} this run`,
   ],
   [
     'a newer save takes the place of the handed-over history',
-    `handOver S1 https://portal.brelvo.com/dashboard; saved S2 ${BILL}; start true`,
+    `handOver S1 https://portal.brelvo.com/dashboard; keep S2 ${BILL}; start true`,
     `restore S2 ${BILL} this run`,
   ],
   [
     'an activity created afresh in a process that saved before finds nothing',
-    `saved S2 ${BILL}; handOver - -; start true`,
+    `keep S2 ${BILL}; handOver - -; start true`,
     'load the start address',
   ],
 ];
@@ -60,7 +75,7 @@ describe('the saved history, as the native side decides it', () => {
   const describeWithJava = javaThere || process.env.CI ? describe : describe.skip;
 
   describeWithJava('on the JVM', () => {
-    const cases = [...sizes, ...starts];
+    const cases = [...sizes, ...keeps, ...starts];
     let scratch;
     let lines;
     beforeAll(() => {
@@ -85,7 +100,14 @@ describe('the saved history, as the native side decides it', () => {
       expect(lines[index]).toBe(expected);
     });
 
-    it.each(starts.map((row, index) => [...row, sizes.length + index]))(
+    it.each(keeps.map((row, index) => [...row, sizes.length + index]))(
+      'saved state: %s',
+      (_, __, expected, index) => {
+        expect(lines[index]).toBe(expected);
+      },
+    );
+
+    it.each(starts.map((row, index) => [...row, sizes.length + keeps.length + index]))(
       'start: %s',
       (_, __, expected, index) => {
         expect(lines[index]).toBe(expected);

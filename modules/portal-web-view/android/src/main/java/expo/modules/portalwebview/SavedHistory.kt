@@ -74,11 +74,11 @@ internal object SavedHistory {
   }
 
   private fun save(outState: Bundle) {
-    val (state, currentUrl) = LiveWebViews.newest()?.saveHistory() ?: return
-    slot.saved(state, currentUrl)
+    val captured = LiveWebViews.newest()?.saveHistory()
+    val kept = slot.keep(captured?.first, captured?.second) ?: return
     val entry = Bundle()
-    entry.putBundle(STATE, state)
-    entry.putString(URL, currentUrl)
+    entry.putBundle(STATE, kept.state)
+    entry.putString(URL, kept.currentUrl)
     // WebView.saveState has no bound of its own, and WebViewCompat's is only for its part.
     if (SavedHistoryBudget.fits(parcelledSize(entry))) outState.putBundle(KEY, entry)
   }

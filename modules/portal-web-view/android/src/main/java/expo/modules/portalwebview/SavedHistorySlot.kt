@@ -26,10 +26,16 @@ internal class SavedHistorySlot<State : Any> {
     saved = if (state != null && !currentUrl.isNullOrEmpty()) Saved(state, currentUrl, true) else null
   }
 
-  /** The app went to the background with this history on screen. */
+  /**
+   * The app goes to the background with [state] on screen, or with no web view to save (null):
+   * what goes into the activity's saved state. Without a web view (the splash is still up, say),
+   * a history Android handed over is kept for the next time, so that the process ending once more
+   * does not lose it; a history saved in this run is not (its web view went).
+   */
   @Synchronized
-  fun saved(state: State, currentUrl: String) {
-    saved = Saved(state, currentUrl, false)
+  fun keep(state: State?, currentUrl: String?): Saved<State>? {
+    if (state == null || currentUrl.isNullOrEmpty()) return saved?.takeIf { it.recreated }
+    return Saved(state, currentUrl, false).also { saved = it }
   }
 
   /** What the TypeScript side decides on: the saved page's address and where it came from. */
