@@ -7,6 +7,11 @@ jest.mock(
 jest.mock('./modules/portal-web-view/src/NativePortalWebView', () =>
   require('./modules/portal-web-view/testing/FakeNativeWebView'),
 );
+// Nothing saved: every start is a fresh one unless a test says otherwise (with jest.spyOn).
+jest.mock('./modules/portal-web-view/src/savedHistory', () => ({
+  __esModule: true,
+  savedHistory: () => null,
+}));
 
 // expo-navigation-bar has no jest mock of its own.
 jest.mock('./src/platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));

@@ -185,6 +185,21 @@ class SmallPhone {
         if (arg.stopApp === false && this.page) return null;
         await this.launch();
         return null;
+      case 'pressKey':
+        // Home sends the app to the background, which leaves its page as it is.
+        return step.arg === 'Home' ? null : `the check does not play pressKey ${String(step.arg)}`;
+      case 'killApp':
+        // The system ends the app's process, and the app, launched again, restores the page and
+        // its history: the page here stays as it is. Only a device shows the restore itself.
+        return null;
+      case 'stopApp':
+        // The app and its saved state are gone: the next launch starts afresh.
+        await this.context?.close();
+        this.context = null;
+        this.page = null;
+        return null;
+      case 'waitForAnimationToEnd':
+        return null;
       case 'back':
         if (this.depth > 0) {
           this.depth -= 1;

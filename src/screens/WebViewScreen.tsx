@@ -19,6 +19,7 @@ import {
   type PortalWebViewProps,
   type RenderProcessGone,
   type WebViewHandle,
+  savedHistory,
 } from '../../modules/portal-web-view';
 import { addForegroundListener, isInForeground } from '../platform/appState';
 import { addKeyboardListener, keyboardHeight } from '../platform/keyboard';
@@ -48,6 +49,7 @@ import {
   type PageEvent,
 } from './pageState';
 import { afterRendererLoss, type Reopening } from './rendererLoss';
+import { portalStart, restoresAfterRendererLoss } from './restoredHistory';
 import { useOverlayCues } from './useOverlayCues';
 
 export class _WebViewScreenState {
@@ -69,8 +71,13 @@ export class _WebViewScreenState {
   private deadWebView: { reopenUrl: string; waitsFor: 'retry' | 'foreground' } | undefined;
   /** The last main-frame page of this web view that started or finished loading. */
   private lastPageUrl: string | undefined;
-  /** Where a web view made after the first opens. */
-  private reopenUrl: string | undefined;
+  /** Where the first web view starts: the history Android handed back, or the start address. */
+  private readonly start = portalStart(savedHistory(), this._url);
+  /** The next web view made opens the saved history, where the native view has one. */
+  private restoreHistory = this.start.restore;
+  private restoreNextWebView = false;
+  /** Where a web view made after the first opens (and the first, restored, where it cannot). */
+  private reopenUrl: string | undefined = this.start.restore ? this.start.url : undefined;
   private lastReopening: Reopening | undefined;
   private inForeground = true;
   private openExitDialogs = 0;
@@ -101,6 +108,7 @@ export class _WebViewScreenState {
       <PortalWebView
         key={this.webViewGeneration}
         initialUrl={this.reopenUrl ?? this._url}
+        restoreHistory={this.restoreHistory}
         settings={portalWebViewSettings}
         unansweredNavigation={portalNavigationRule}
         blobDownloadOrigin={blobDownloadOrigin(this._url)}
@@ -161,6 +169,7 @@ export class _WebViewScreenState {
       this.lastReopening,
       this._url,
     );
+    this.restoreNextWebView = restoresAfterRendererLoss(outcome, savedHistory());
     if (outcome.action === 'showError') {
       this.deadWebView = { reopenUrl: outcome.retryUrl, waitsFor: 'retry' };
       this.onPageEvent({ type: 'rendererGone' });
@@ -259,6 +268,7 @@ export class _WebViewScreenState {
   private replaceDeadWebView(byRetry: boolean): void {
     if (!this.deadWebView) return;
     this.reopenUrl = this.deadWebView.reopenUrl;
+    this.restoreHistory = this.restoreNextWebView;
     this.lastReopening = { url: this.reopenUrl, at: Date.now(), byRetry };
     this.deadWebView = undefined;
     this.lastPageUrl = undefined;

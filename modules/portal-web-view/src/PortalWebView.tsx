@@ -140,6 +140,7 @@ export function PortalWebView(props: PortalWebViewProps) {
     <NativePortalWebView
       ref={viewRef}
       initialUrl={props.initialUrl}
+      restoreHistory={props.restoreHistory ?? false}
       settings={props.settings}
       unansweredNavigation={props.unansweredNavigation}
       blobDownloadOrigin={props.blobDownloadOrigin}

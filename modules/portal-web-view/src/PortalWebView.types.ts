@@ -210,9 +210,21 @@ export type CertificateError = {
   primaryError: number;
 };
 
+/**
+ * The portal's history as the app last saved it when it went to the background: the address of
+ * the page then on screen, and whether Android handed it over on recreating the app after ending
+ * its process (rather than it being saved earlier in this run).
+ */
+export type SavedHistory = { url: string; recreated: boolean };
+
 export type PortalWebViewProps = {
   /** The address the view loads once, when it is created. */
   initialUrl: string;
+  /**
+   * Fixed when the view is created: it opens the saved history (`savedHistory()`) in place of
+   * `initialUrl`, where there is one, and reports that page's load events as for any load.
+   */
+  restoreHistory?: boolean;
   settings: WebViewSettings;
   unansweredNavigation: UnansweredNavigationRule;
   /**
@@ -253,6 +265,7 @@ type Answered<T> = T & { requestId: number };
 
 export type NativeWebViewProps = {
   initialUrl: string;
+  restoreHistory?: boolean;
   settings: WebViewSettings;
   unansweredNavigation: UnansweredNavigationRule;
   blobDownloadOrigin?: string;
@@ -277,6 +290,7 @@ export type NativeWebViewProps = {
 export type NativeWebViewEvents = Omit<
   NativeWebViewProps,
   | 'initialUrl'
+  | 'restoreHistory'
   | 'settings'
   | 'unansweredNavigation'
   | 'blobDownloadOrigin'

@@ -3,6 +3,7 @@ package androidx.webkit;
 
 import android.content.Context;
 import android.net.Uri;
+import android.os.Bundle;
 import android.webkit.WebView;
 import androidx.annotation.NonNull;
 import java.util.Set;
@@ -11,6 +12,8 @@ public class WebViewCompat {
   public static void addNavigationListener(@NonNull WebView webView, @NonNull NavigationListener listener) { throw new RuntimeException("Stub!"); }
 
   public static void addWebMessageListener(@NonNull WebView webView, @NonNull String jsObjectName, @NonNull Set<String> allowedOriginRules, @NonNull WebMessageListener listener) { throw new RuntimeException("Stub!"); }
+
+  public static void saveState(@NonNull WebView webView, @NonNull Bundle outState, int maxSizeBytes, boolean includeForwardState) { throw new RuntimeException("Stub!"); }
 
   public static void startUpWebView(@NonNull Context context, @NonNull WebViewStartUpConfig config, @NonNull WebViewOutcomeReceiver<WebViewStartUpResult, WebViewStartupException> callback) { throw new RuntimeException("Stub!"); }
 

@@ -11,6 +11,7 @@ public class WebViewFeature {
   public static final String FORCE_DARK_STRATEGY = "FORCE_DARK_STRATEGY";
   public static final String NAVIGATION_LISTENER = "NAVIGATION_LISTENER";
   public static final String SAFE_BROWSING_ENABLE = "SAFE_BROWSING_ENABLE";
+  public static final String SAVE_STATE = "SAVE_STATE";
   public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
 
   public static boolean isFeatureSupported(@NonNull String feature) { throw new RuntimeException("Stub!"); }

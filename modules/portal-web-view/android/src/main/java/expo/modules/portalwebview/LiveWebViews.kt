@@ -18,6 +18,9 @@ internal object LiveWebViews {
     views.remove(view)
   }
 
+  /** The web view made last: the one on screen. */
+  fun newest(): PortalWebView? = views.lastOrNull()
+
   /**
    * The process may be killed while in the background, so the cookies (a login) go to disk now.
    * Only with a web view there: before the first one, the cookie store would load the WebView

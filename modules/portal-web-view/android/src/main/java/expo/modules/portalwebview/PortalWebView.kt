@@ -4,6 +4,7 @@ import android.annotation.SuppressLint
 import android.content.Context
 import android.net.Uri
 import android.os.Build
+import android.os.Bundle
 import android.view.ViewGroup
 import android.webkit.GeolocationPermissions
 import android.webkit.PermissionRequest
@@ -35,6 +36,9 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
 
   /** The toast for a file the view saved itself, "{name}" standing for its name; none while null. */
   internal var savedFileToast: String? = null
+
+  /** Whether the view opens the saved history (SavedHistory) in place of [initialUrl], where there is one. */
+  internal var restoreHistory = false
 
   /** Set by the TypeScript binding; tells its navigation requests apart from other views'. */
   internal var viewKey = 0
@@ -93,14 +97,19 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     onCreated(emptyMap())
     blobDownloadOrigin?.let { blobDownloads.listen(webView, it) }
     mainFrameNavigations.listen(webView)
-    mainFrameNavigations.asked(url)
-    webView.loadUrl(url)
+    // A restored view loads its current entry by itself.
+    val restoredUrl = SavedHistory.restoreInto(webView, restoreHistory)
+    mainFrameNavigations.asked(restoredUrl ?: url)
+    if (restoredUrl == null) webView.loadUrl(url)
     if (LiveWebViews.inBackground) onHostPause()
   }
 
   internal fun destroy() {
     drop()
   }
+
+  /** The history to keep as the app goes to the background; null before the view has started. */
+  internal fun saveHistory(): Pair<Bundle, String>? = if (started) webView?.let(SavedHistory::capture) else null
 
   internal fun canGoBack(): Boolean = webView?.canGoBack() ?: false
 

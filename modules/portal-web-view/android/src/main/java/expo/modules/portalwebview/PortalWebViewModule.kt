@@ -30,6 +30,9 @@ class PortalWebViewModule : Module() {
       NavigationAnswers.answer(requestId, NavigationAnswer(action, fallbackUrl))
     }
 
+    // Synchronous, so the screen knows where it starts before it makes its web view.
+    Function("savedHistory") { SavedHistory.record() }
+
     OnActivityEntersBackground {
       LiveWebViews.onActivityPaused()
     }
@@ -63,6 +66,7 @@ class PortalWebViewModule : Module() {
       Prop("unansweredNavigation") { view: PortalWebView, rule: UnansweredNavigationRule ->
         view.unansweredNavigation = rule
       }
+      Prop("restoreHistory") { view: PortalWebView, restore: Boolean -> view.restoreHistory = restore }
       Prop("viewKey") { view: PortalWebView, key: Int -> view.viewKey = key }
       Prop("blobDownloadOrigin") { view: PortalWebView, origin: String -> view.blobDownloadOrigin = origin }
       Prop("savedFileToast") { view: PortalWebView, toast: String -> view.savedFileToast = toast }

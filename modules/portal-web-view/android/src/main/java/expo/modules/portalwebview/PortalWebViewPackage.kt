@@ -12,11 +12,18 @@ import expo.modules.core.interfaces.Package
  */
 class PortalWebViewPackage : Package {
   override fun createApplicationLifecycleListeners(context: Context?): List<ApplicationLifecycleListener> =
-    listOf(ConfigureWebViewProcess)
+    listOf(ConfigureWebViewProcess, KeepSavedHistory)
 
   private object ConfigureWebViewProcess : ApplicationLifecycleListener {
     override fun onCreate(application: Application?) {
       application?.let(WebViewStartUp::configureProcess)
+    }
+  }
+
+  // Before the first activity is created, whose saved state it must see.
+  private object KeepSavedHistory : ApplicationLifecycleListener {
+    override fun onCreate(application: Application?) {
+      application?.let(SavedHistory::register)
     }
   }
 }
