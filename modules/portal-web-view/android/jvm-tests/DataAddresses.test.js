@@ -1,4 +1,4 @@
-/* global describe, it, expect, beforeAll, afterAll */
+/* global describe, it, expect, beforeAll, afterAll, Buffer */
 // DataAddresses.kt measures the page's data: addresses for the download decision, and decodes the
 // file that DataDownloads.save writes, with Android's own Base64InputStream. Here both run on the
 // JVM, Android's classes compiled from its sources, with a main of its own that measures and

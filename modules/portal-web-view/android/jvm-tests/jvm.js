@@ -1,4 +1,4 @@
-/* global describe */
+/* global describe, __dirname */
 // Builds the module's device-free Kotlin for the JVM tests: the module's files a test names, its
 // own Kotlin main, and the Android framework classes they call that are plain Java, compiled from
 // Android's own sources (never re-implemented). The sources come from the Android 15 archive
