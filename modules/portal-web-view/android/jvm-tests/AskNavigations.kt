@@ -37,4 +37,3 @@ fun main() {
     true
   }
 }
-

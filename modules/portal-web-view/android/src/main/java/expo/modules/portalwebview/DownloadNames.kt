@@ -5,7 +5,8 @@ internal object DownloadNames {
   private const val FALLBACK = "downloadfile"
 
   /** [name] as a name in the folder: one that is a path of its own would leave it. */
-  fun inFolder(name: String): String = name.takeUnless { it.isEmpty() || it == "." || it == ".." || '/' in it } ?: FALLBACK
+  fun inFolder(name: String): String =
+    if (name.isEmpty() || name == "." || name == ".." || '/' in name) FALLBACK else name
 
   /** The name to try for the [copy]th file of [name]: "bill.pdf", then "bill (1).pdf" and on. */
   fun copy(name: String, copy: Int): String {
