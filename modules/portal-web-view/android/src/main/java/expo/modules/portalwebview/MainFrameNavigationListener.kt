@@ -10,6 +10,11 @@ import androidx.webkit.WebViewFeature
  */
 internal fun MainFrameNavigations.listen(webView: WebView) {
   if (!WebViewFeature.isFeatureSupported(WebViewFeature.NAVIGATION_LISTENER)) return
-  WebViewCompat.addNavigationListener(webView, this)
+  try {
+    WebViewCompat.addNavigationListener(webView, this)
+  } catch (e: UnsupportedOperationException) {
+    // The feature check and the web view disagree: the view goes on without the listener.
+    return
+  }
   listening()
 }
