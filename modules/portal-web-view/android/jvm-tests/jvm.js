@@ -68,9 +68,11 @@ function buildJvm({ moduleFiles, testFiles, androidClasses = [], javaFiles = [] 
   if (sources.archive) {
     sourceRoot = path.join(scratch, 'android-sources');
     mkdirSync(sourceRoot);
-    // Each class's file and the annotation it carries: what these self-contained classes need.
-    const wanted = [...androidClasses, 'android/compat/annotation/UnsupportedAppUsage'];
-    run('tar', ['-xJf', sources.archive, '-C', sourceRoot, ...wanted.map((c) => `${c}.java`)]);
+    // The classes' packages and the annotations they carry: all that these self-contained
+    // classes reach, javac compiling only what they use of it.
+    const packages = new Set(androidClasses.map((c) => path.posix.dirname(c)));
+    const wanted = [...packages, 'android/annotation', 'android/compat/annotation', 'android/ravenwood/annotation'];
+    run('tar', ['-xJf', sources.archive, '-C', sourceRoot, ...wanted]);
   }
   const java = [
     ...androidClasses.map((c) => path.join(sourceRoot, `${c}.java`)),
