@@ -56,12 +56,21 @@ function run(command, args, options = {}) {
  * Compiles [moduleFiles] (names in the module's Kotlin folder) with [testFiles] (here), against
  * [androidClasses] (framework classes such as "android/util/Base64", compiled from Android's
  * sources with what they need of them) and [javaFiles] (Java sources here, or the androidx stubs'
- * "stubs:androidx/…" files). Returns the scratch folder and a function that runs a main class
- * with the given standard input and returns its output.
+ * "stubs:androidx/…" files). Returns `run(mainClass, input)`, which runs a main class with that
+ * standard input and returns its output, and `remove()`, which deletes the build.
  */
 function buildJvm({ moduleFiles, testFiles, androidClasses = [], javaFiles = [] }) {
   if (!sources) throw new Error('No Java, or none of Android\'s sources: see jvm-tests/jvm.js');
   const scratch = mkdtempSync(path.join(tmpdir(), 'portal-web-view-jvm-'));
+  try {
+    return compileInto(scratch, { moduleFiles, testFiles, androidClasses, javaFiles });
+  } catch (error) {
+    rmSync(scratch, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+function compileInto(scratch, { moduleFiles, testFiles, androidClasses, javaFiles }) {
   const classes = path.join(scratch, 'classes');
   mkdirSync(classes);
   let sourceRoot = sources.root;
