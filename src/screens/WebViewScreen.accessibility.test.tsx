@@ -1,8 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 
 import { PortalWebView } from '../../modules/portal-web-view';
 import { resetFakeWebViews } from '../../modules/portal-web-view/testing/FakeNativeWebView';
+import { changeAppState } from '../testing/appState';
 import { loadFirst } from '../testing/loadFirst';
 import { elapse, pressBack, renderPortal, renderPortalOnce } from '../testing/renderApp';
 import { TOUCH_SLOP } from '../views/ExitDialog';
@@ -113,6 +114,64 @@ describe('what TalkBack hears', () => {
     await fire('stop');
     expect(announced()).toEqual(['Loading Request...', ERROR_WORDS, 'Loading Request...']);
     expect(focused()).toEqual(['error heading', 'page']);
+  });
+});
+
+describe('what TalkBack hears of what happens while the user is away', () => {
+  type Away = { go: () => Promise<void>; comeBack: () => Promise<void> };
+  const behindTheExitDialog: Away = {
+    go: () => pressBack(),
+    comeBack: async () => {
+      expect(screen.getByText('Exit app?')).toBeOnTheScreen();
+      // The answer reaches the screen once the press has ended, as the dialog closes.
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+    },
+  };
+  const outOfTheApp: Away = {
+    go: () => changeAppState('background'),
+    comeBack: () => changeAppState('active'),
+  };
+
+  it.each<[string, 'loads a page' | 'crashes', Away, string[], string[]]>([
+    ['behind the exit dialog', 'loads a page', behindTheExitDialog, [], ['page']],
+    ['behind the exit dialog', 'crashes', behindTheExitDialog, [ERROR_WORDS], ['error heading']],
+    ['out of the app', 'crashes', outOfTheApp, [ERROR_WORDS], ['error heading']],
+  ])(
+    '%s, where the portal %s: nothing, then what is shown once the user is back',
+    async (_, happening, away, announcedOnReturn, focusedOnReturn) => {
+      const { webView, fire, announced, focused } = await setUp();
+      await fire('start', 'stop');
+      await elapse(100);
+      const before = { announced: announced(), focused: focused() };
+
+      await away.go();
+      if (happening === 'loads a page') {
+        // Long enough for its loader to be drawn: a cue each, were the user here.
+        await fire('start');
+        await elapse(100);
+        await fire('stop');
+      } else {
+        await webView.fire('onRenderProcessGone', { didCrash: true });
+      }
+      await elapse(100);
+      expect({ announced: announced(), focused: focused() }).toEqual(before);
+
+      await away.comeBack();
+      await elapse(100);
+      expect(announced()).toEqual([...before.announced, ...announcedOnReturn]);
+      expect(focused()).toEqual([...before.focused, ...focusedOnReturn]);
+    },
+  );
+
+  it('tells nothing on return when nothing changed meanwhile', async () => {
+    const { fire, announced, focused } = await setUp();
+    await fire('start', 'error');
+    const before = { announced: announced(), focused: focused() };
+    await changeAppState('background');
+    await elapse(100);
+    await changeAppState('active');
+    await elapse(100);
+    expect({ announced: announced(), focused: focused() }).toEqual(before);
   });
 });
 

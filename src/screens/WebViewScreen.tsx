@@ -40,7 +40,13 @@ import { decidePermission } from '../portal/decidePermission';
 import { portalWebViewSettings } from '../portal/webViewSettings';
 import { SAVED_FILE_TOAST } from '../texts';
 import { shownOverlay } from './overlayCues';
-import { nextPageFlags, type PageEvent } from './pageState';
+import {
+  backShowsKeptPage,
+  nextPageFlags,
+  retryShowsLoader,
+  type Failure,
+  type PageEvent,
+} from './pageState';
 import { afterRendererLoss, type Reopening } from './rendererLoss';
 import { useOverlayCues } from './useOverlayCues';
 
@@ -48,6 +54,8 @@ export class _WebViewScreenState {
   _webViewController: WebViewHandle | undefined = undefined;
   _isLoading = true;
   _hasError = false;
+  /** What the error view shows, or what its retry is retrying under the loader. */
+  _failure: Failure | undefined = undefined;
   readonly _url = PORTAL_START_ADDRESS;
 
   /** How far the soft keyboard reaches into the screen from below; 0 while it is closed. */
@@ -65,6 +73,7 @@ export class _WebViewScreenState {
   private reopenUrl: string | undefined;
   private lastReopening: Reopening | undefined;
   private inForeground = true;
+  private openExitDialogs = 0;
 
   constructor(
     private readonly rebuild: () => void,
@@ -119,17 +128,18 @@ export class _WebViewScreenState {
     this._webViewController = handle;
   };
 
-  readonly onReceivedError = ({ request }: LoadError): void =>
-    this.onPageEvent({ type: 'loadError', isForMainFrame: request.isForMainFrame });
+  readonly onReceivedError = ({ request, cancelled }: LoadError): void =>
+    this.onPageEvent({ type: 'loadError', isForMainFrame: request.isForMainFrame, cancelled });
 
   private onPageEvent(event: PageEvent, page?: WebViewPageEvent): void {
     if (page?.url) this.lastPageUrl = page.url;
     if (!this.mounted) return;
-    const flags = nextPageFlags(event);
+    const flags = nextPageFlags(event, this._failure);
     if (flags === null) return;
     this.setState((state) => {
       state._isLoading = flags.isLoading;
       state._hasError = flags.hasError;
+      state._failure = flags.failure;
     });
   }
 
@@ -161,15 +171,27 @@ export class _WebViewScreenState {
       if (!outcome.whenForeground) state.replaceDeadWebView(false);
       state._isLoading = true;
       state._hasError = false;
+      state._failure = undefined;
     });
   };
 
-  /** A web view whose renderer went while the app was away is replaced as the app comes back. */
+  /**
+   * A web view whose renderer went while the app was away is replaced as the app comes back. The
+   * screen is rebuilt either way: its cues wait while the app is away.
+   */
   readonly onForegroundChange = (inForeground: boolean): void => {
-    this.inForeground = inForeground;
-    if (!inForeground || this.deadWebView?.waitsFor !== 'foreground') return;
-    this.setState((state) => state.replaceDeadWebView(false));
+    this.setState((state) => {
+      state.inForeground = inForeground;
+      if (inForeground && state.deadWebView?.waitsFor === 'foreground') {
+        state.replaceDeadWebView(false);
+      }
+    });
   };
+
+  /** The exit dialog is over the screen, or the app is away: nothing here reaches the user. */
+  get userAway(): boolean {
+    return this.openExitDialogs > 0 || !this.inForeground;
+  }
 
   /** The keyboard draws over the app: the portal ends where it begins. */
   readonly onKeyboardHeight = (height: number): void => {
@@ -217,7 +239,20 @@ export class _WebViewScreenState {
       this.setState((state) => state.replaceDeadWebView(true));
       return;
     }
-    await this._webViewController?.reload();
+    const handle = this._webViewController;
+    if (!handle || !retryShowsLoader(this._failure)) return handle?.reload();
+    const retried = this._failure;
+    this.onPageEvent({ type: 'retryUncommitted' });
+    await handle.reload().catch((error: unknown) => {
+      // The web view did not take the load: what failed shows again.
+      if (this._isLoading && this._failure === retried) {
+        this.setState((state) => {
+          state._isLoading = false;
+          state._hasError = true;
+        });
+      }
+      throw error;
+    });
   };
 
   /** Makes a fresh web view where the dead one was; its created event brings the new handle. */
@@ -238,14 +273,32 @@ export class _WebViewScreenState {
     this._handleBackButton().catch(() => {});
   };
 
-  /** Back a page in the web history, or else ask whether to close the app. */
+  /**
+   * Back a page in the web history, or else ask whether to close the app; but first, where a
+   * failure left the page the user was on in place, take the failure away from over it.
+   */
   readonly _handleBackButton = async (): Promise<void> => {
+    if (backShowsKeptPage(this._failure)) {
+      this.onPageEvent({ type: 'backToKeptPage' });
+      return;
+    }
     if (this._webViewController && (await this._webViewController.canGoBack())) {
       await this._webViewController.goBack();
       return;
     }
     if (!this.mounted) return;
-    if ((await this.askToExit()) === true) closeApp();
+    this.setState((state) => {
+      state.openExitDialogs += 1;
+    });
+    let answer: boolean | undefined;
+    try {
+      answer = await this.askToExit();
+    } finally {
+      this.setState((state) => {
+        state.openExitDialogs -= 1;
+      });
+    }
+    if (answer === true) closeApp();
   };
 }
 
@@ -276,7 +329,7 @@ export function WebViewScreen() {
   }, [state]);
 
   const overlay = shownOverlay(state._isLoading, state._hasError);
-  const { errorHeadingRef, pageRef } = useOverlayCues(overlay);
+  const { errorHeadingRef, pageRef } = useOverlayCues(overlay, state.userAway);
   // Under an overlay the page is out of the screen reader's reach, so that its swipes meet only
   // what is shown. The wrapper is always there: the web view itself is never wrapped anew.
   const pageCovered = overlay !== 'page';

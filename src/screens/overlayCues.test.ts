@@ -9,6 +9,8 @@ import {
 
 const shown = (overlay: Overlay): CueEvent => ({ type: 'shown', overlay });
 const frame: CueEvent = { type: 'frameDrawn' };
+const away: CueEvent = { type: 'away', away: true };
+const back: CueEvent = { type: 'away', away: false };
 
 /** The cues of each event, from the state the screen starts in. */
 function cuesOf(events: CueEvent[]): Cue[][] {
@@ -74,6 +76,46 @@ describe('nextCues', () => {
       [[], ['announceLoading'], ['focusPage'], [], [], ['announceLoading']],
     ],
     ['the page while the page is shown', [shown('page'), frame], [[], []]],
+    [
+      'a page that loads behind the exit dialog: the page is focused once it has gone',
+      [shown('loader'), frame, away, shown('page'), frame, back, frame, frame],
+      [[], ['announceLoading'], [], [], [], [], ['focusPage'], []],
+    ],
+    [
+      'the error view while the user is away: told at the first frame after they are back',
+      [away, shown('error'), frame, back, frame, frame],
+      [[], [], [], [], ['announceError', 'focusError'], []],
+    ],
+    [
+      'a loader that comes while away is announced after the return, once drawn',
+      [away, shown('loader'), back, frame],
+      [[], [], [], ['announceLoading']],
+    ],
+    [
+      'a loader not drawn yet as the user goes is announced after the return',
+      [shown('loader'), away, frame, back, frame],
+      [[], [], [], [], ['announceLoading']],
+    ],
+    [
+      'nothing changed while away: nothing to tell',
+      [shown('error'), away, frame, back, frame],
+      [['announceError', 'focusError'], [], [], [], []],
+    ],
+    [
+      'an overlay that came and went while away: what is shown now',
+      [away, shown('loader'), frame, shown('page'), back, frame],
+      [[], [], [], [], [], ['focusPage']],
+    ],
+    [
+      'a change just after the return brings its own cue only',
+      [away, shown('error'), back, shown('loader'), frame],
+      [[], [], [], [], ['announceLoading']],
+    ],
+    [
+      'away twice (the dialog, then out of the app) and back once',
+      [away, away, shown('error'), back, frame],
+      [[], [], [], [], ['announceError', 'focusError']],
+    ],
   ])('%s', (_, events, cues) => {
     expect(cuesOf(events)).toEqual(cues);
   });

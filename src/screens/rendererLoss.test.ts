@@ -56,7 +56,21 @@ describe('afterRendererLoss', () => {
       false,
       false,
       { url: BILLS, at: T - 1000, byRetry: true },
-      { action: 'showError', retryUrl: START },
+      { action: 'replace', url: BILLS, whenForeground: true },
+    ],
+    [
+      'reclaimed in the background soon after the page was reopened',
+      false,
+      false,
+      { url: BILLS, at: T - 1000, byRetry: false },
+      { action: 'replace', url: BILLS, whenForeground: true },
+    ],
+    [
+      'crashed in the background soon after "Try Again" reopened the page',
+      true,
+      false,
+      { url: BILLS, at: T - 1000, byRetry: true },
+      { action: 'showError', retryUrl: BILLS },
     ],
     [
       'crashed a minute after "Try Again" reopened the page',

@@ -31,13 +31,20 @@ export type RendererLossOutcome =
  * What follows the loss of a renderer, given the last replacement. A page lost again within
  * `REPEAT_LOSS_WINDOW_MS` of being reopened shows the error view rather than reopening by itself;
  * when it had been reopened by "Try Again" already, the next one opens the start address, so that
- * a page that always takes its renderer down leaves the user a way out.
+ * a page that always takes its renderer down leaves the user a way out. Only a loss in the
+ * foreground counts towards that: Android reclaims the renderers of apps that are away, which
+ * says nothing of the page, so a page reclaimed then reopens as the app comes back, every time.
  */
 export function afterRendererLoss(
   loss: RendererLoss,
   lastReopening: Reopening | undefined,
   startUrl: string,
 ): RendererLossOutcome {
+  if (!loss.inForeground) {
+    return loss.didCrash
+      ? { action: 'showError', retryUrl: loss.url }
+      : { action: 'replace', url: loss.url, whenForeground: true };
+  }
   const repeated =
     lastReopening !== undefined &&
     lastReopening.url === loss.url &&

@@ -13,8 +13,9 @@ export type CueTargets = {
 /**
  * Tells the screen reader what the overlays over the web view do, as `nextCues` decides. Each
  * overlay shown starts a wait for its first frame; one that goes before then was never seen.
+ * While `away` (the exit dialog over the screen, or the app out of sight) nothing is told.
  */
-export function useOverlayCues(overlay: Overlay): CueTargets {
+export function useOverlayCues(overlay: Overlay, away: boolean): CueTargets {
   const errorHeadingRef = useRef<View>(null);
   const pageRef = useRef<View>(null);
   const cueState = useRef(initialCueState);
@@ -37,10 +38,13 @@ export function useOverlayCues(overlay: Overlay): CueTargets {
       cueState.current = state;
       cues.forEach(perform);
     };
+    // What changes as the user goes is held back; what changes as they return is owed to them.
+    if (away) step({ type: 'away', away });
     step({ type: 'shown', overlay });
+    if (!away) step({ type: 'away', away });
     const frame = requestAnimationFrame(() => step({ type: 'frameDrawn' }));
     return () => cancelAnimationFrame(frame);
-  }, [overlay]);
+  }, [overlay, away]);
 
   return { errorHeadingRef, pageRef };
 }

@@ -1,7 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
 import { portalWebViewSettings } from '../../../src/portal/webViewSettings';
-import { latestFakeWebView, resetFakeWebViews } from '../testing/FakeNativeWebView';
+import {
+  latestFakeWebView,
+  resetFakeWebViews,
+  type FakeWebView as FakeView,
+} from '../testing/FakeNativeWebView';
 import { PortalWebView } from './PortalWebView';
 import { blobDownloadScript } from './blobDownloadScript';
 import type {
@@ -199,7 +203,13 @@ describe('a load cancelled for its certificate', () => {
     // Android's cancelled main-frame load still reports its finish.
     await view.fire('onLoadStop', { url: U });
     expect(jest.mocked(props.onReceivedError).mock.calls).toEqual([
-      [{ request: { url: U, isForMainFrame: true }, error: expect.any(Object) }],
+      [
+        {
+          request: { url: U, isForMainFrame: true },
+          error: expect.any(Object),
+          cancelled: { pageKept: false },
+        },
+      ],
     ]);
     expect(props.onLoadStop).not.toHaveBeenCalled();
 
@@ -213,6 +223,80 @@ describe('a load cancelled for its certificate', () => {
     await act(() => handle.reload());
     expect(view.methods.reload).toHaveBeenCalledTimes(1);
     expect(props.onLoadStop).toHaveBeenCalledTimes(1);
+  });
+
+  const BAD_HOST = 'https://expired.example/';
+  const networkError = { kind: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+
+  it.each<[string, (view: FakeView, handle: WebViewHandle) => Promise<void>, boolean]>([
+    ['the first load', async () => {}, false],
+    [
+      'a link from a page that loaded',
+      async (view) => {
+        await view.fire('onLoadStart', { url: U });
+        await view.fire('onLoadStop', { url: U });
+      },
+      true,
+    ],
+    [
+      'a link from a page that is still loading',
+      async (view) => view.fire('onLoadStart', { url: U }),
+      true,
+    ],
+    [
+      "a retry over the view's own error page",
+      async (view, handle) => {
+        await view.fire('onLoadStart', { url: U });
+        await view.fire('onReceivedError', {
+          request: { url: U, isForMainFrame: true },
+          error: networkError,
+        });
+        await view.fire('onLoadStop', { url: U });
+        await view.fire('onLoadStart', { url: U });
+        await act(() => handle.reload());
+      },
+      false,
+    ],
+  ])('after %s says whether a page of the portal is kept beneath', async (_, before, pageKept) => {
+    const { props, view } = renderWebView();
+    const handle = await created(props);
+    await before(view, handle);
+    await view.fire('onCertificateError', {
+      url: BAD_HOST,
+      pendingUrl: U,
+      mainFrameUrls: [BAD_HOST],
+      primaryError: 3,
+    });
+    expect(jest.mocked(props.onReceivedError).mock.lastCall?.[0]).toMatchObject({
+      request: { url: BAD_HOST, isForMainFrame: true },
+      cancelled: { pageKept },
+    });
+  });
+
+  it('drops the finish it still reports under the address of the page kept', async () => {
+    const { props, view } = renderWebView();
+    await created(props);
+    await view.fire('onLoadStart', { url: U });
+    await view.fire('onLoadStop', { url: U });
+    await view.fire('onCertificateError', {
+      url: BAD_HOST,
+      pendingUrl: U,
+      mainFrameUrls: [BAD_HOST],
+      primaryError: 3,
+    });
+    await view.fire('onLoadStop', { url: U });
+    expect(props.onLoadStop).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads what a later failure of the main document committed in its place', async () => {
+    const { props, view } = renderWebView();
+    const handle = await created(props);
+    await view.fire('onCertificateError', { url: U, pendingUrl: U, primaryError: 3 });
+    // The older callback: no start reported before it, and no frame named.
+    await view.fire('onReceivedError', { request: { url: U }, error: networkError });
+    await act(() => handle.reload());
+    expect(view.methods.reload).toHaveBeenCalledTimes(1);
+    expect(view.methods.loadUrl).not.toHaveBeenCalled();
   });
 
   it('of a resource of the page changes nothing', async () => {

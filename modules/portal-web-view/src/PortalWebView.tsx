@@ -36,6 +36,9 @@ export function PortalWebView(props: PortalWebViewProps) {
     // A main document cancelled for its certificate leaves nothing committed: a reload would load
     // the page before it again, or nothing at all on the first load. Its retry loads it instead.
     let certificateFailure: string | null = null;
+    // Whether the view shows a page that loaded: its last commit was neither nothing nor its own
+    // error page. A load cancelled for its certificate leaves that page as it was.
+    let showsPage = false;
     const loadRequested = (): string | null => {
       const retry = certificateFailure;
       certificateFailure = null;
@@ -56,22 +59,34 @@ export function PortalWebView(props: PortalWebViewProps) {
         propsRef.current.onCreated(createHandle(view, loadRequested));
       },
       onLoadStart: ({ nativeEvent }) => {
-        if (errorPage.passes({ type: 'loadStart', url: nativeEvent.url })) {
+        showsPage = errorPage.passes({ type: 'loadStart', url: nativeEvent.url });
+        if (showsPage) {
           certificateFailure = null;
           propsRef.current.onLoadStart(nativeEvent);
         }
       },
       onLoadStop: ({ nativeEvent }) => {
+        // The cancelled load still reports its finish, under its own address or the kept page's;
+        // nothing has loaded since, so no finish may take the failure away.
+        if (certificateFailure !== null) return;
         if (errorPage.passes({ type: 'loadStop', url: nativeEvent.url })) {
           propsRef.current.onLoadStop(nativeEvent);
         }
       },
-      onReceivedError: ({ nativeEvent }) => passLoadError(nativeEvent),
+      onReceivedError: ({ nativeEvent }) => {
+        // The main document's failure: the view's own error page is committed in its place, and
+        // a reload reloads that.
+        if (nativeEvent.request.isForMainFrame !== false) {
+          showsPage = false;
+          certificateFailure = null;
+        }
+        passLoadError(nativeEvent);
+      },
       onCertificateError: ({ nativeEvent }) => {
         const error = certificateLoadError(nativeEvent);
         if (!error) return;
         certificateFailure = error.request.url;
-        passLoadError(error);
+        passLoadError({ ...error, cancelled: { pageKept: showsPage } });
       },
       onConsoleMessage: ({ nativeEvent }) => propsRef.current.onConsoleMessage(nativeEvent),
       onNavigationRequest: ({ nativeEvent: { requestId, ...request } }) => {

@@ -95,6 +95,12 @@ export type LoadError = {
   /** `isForMainFrame` is absent where the platform does not say which frame failed. */
   request: { url: string; isForMainFrame?: boolean };
   error: { kind: number; description: string };
+  /**
+   * Present where the load was cancelled before it committed anything (for its certificate), so
+   * that no error page replaced what the view showed: `pageKept` where that is a page of the
+   * portal's, as it was, and not nothing (the first load) or the view's own error page.
+   */
+  cancelled?: { pageKept: boolean };
 };
 
 export type ConsoleMessageLevel = 'tip' | 'log' | 'warning' | 'error' | 'debug';
