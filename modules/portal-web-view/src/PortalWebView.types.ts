@@ -199,9 +199,9 @@ export type KeyboardInsets = { visible: boolean; imeBottom: number; systemBarsBo
 /**
  * A load the web view cancelled for its certificate (it never proceeds). `pendingUrl` is what the
  * view gave as its address at that moment, which is the failing address when a load the app asked
- * for failed; absent where the view had none. `mainFrameUrls` are the addresses the main frame was
- * asked to load since it last committed a page (the page's own navigations and their redirects
- * among them, which the view's address does not name until they commit).
+ * for failed; absent where the view had none. `mainFrameUrls` are the https: addresses of the main
+ * frame's navigations still under way (the page's own navigations and their redirects among them,
+ * which the view's address does not name until they commit), as the web view writes them.
  */
 export type CertificateError = {
   url: string;

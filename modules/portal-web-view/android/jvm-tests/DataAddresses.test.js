@@ -1,15 +1,13 @@
-/* global describe, it, expect, beforeAll, afterAll */
-// DataAddresses.kt measures the page's data: addresses for the download decision. It is plain
-// Kotlin, so here it runs on the JVM: compiled with the project's Kotlin compiler, with a main of
-// its own that measures each address of the table.
-const { spawnSync } = require('node:child_process');
-const { mkdtempSync, rmSync } = require('node:fs');
-const { tmpdir } = require('node:os');
-const path = require('node:path');
+/* global describe, it, expect, beforeAll, afterAll, Buffer */
+// DataAddresses.kt measures the page's data: addresses for the download decision, and decodes the
+// file that DataDownloads.save writes, with Android's own Base64InputStream. Here both run on the
+// JVM, Android's classes compiled from its sources, with a main of its own that measures and
+// saves each address; a reference decoder (the URL standard's percent-decoding, then the
+// forgiving-base64 decoding of atob) says what the file is.
+const fc = require('fast-check');
+const { percentDecodeString } = require('whatwg-url');
 
-const HERE = path.dirname(require.resolve('./MeasureDataAddresses.kt'));
-const SOURCE = path.join(HERE, '../src/main/java/expo/modules/portalwebview/DataAddresses.kt');
-const KOTLINC = require.resolve('kotlin-compiler/bin/kotlinc-jvm');
+const { buildJvm, describeOnJvm } = require('./jvm');
 
 const measures = [
   ['plain text', 'data:,hello', 'data:,', '', false, 5],
@@ -37,37 +35,107 @@ const measures = [
   ['a character that is not ASCII', 'data:,h\u00e9llo', 'data:', '', false, null],
 ];
 
-describe('DataAddresses.measure', () => {
-  const javaThere = spawnSync('java', ['-version']).status === 0;
-  // On CI the Kotlin must run, so a machine without Java fails this there.
-  const describeWithJava = javaThere || process.env.CI ? describe : describe.skip;
+/** `count` base64 digits, unpadded: a run through the alphabet that decodes to varied bytes. */
+const digits = (count) => Array.from({ length: count }, (_, i) => ALPHABET[(i * 7 + 3) % 64]).join('');
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-  describeWithJava('on the JVM', () => {
-    let scratch;
-    let lines;
-    beforeAll(() => {
-      scratch = mkdtempSync(path.join(tmpdir(), 'data-addresses-'));
-      const jar = path.join(scratch, 'measure.jar');
-      const compiled = spawnSync(
-        KOTLINC,
-        [SOURCE, path.join(HERE, 'MeasureDataAddresses.kt'), '-include-runtime', '-nowarn', '-d', jar],
-        { encoding: 'utf8' },
-      );
-      if (compiled.status !== 0) throw new Error(compiled.stdout + compiled.stderr);
-      const run = spawnSync('java', ['-jar', jar], {
-        input: measures.map(([, url]) => url).join('\n') + '\n',
-        encoding: 'utf8',
-      });
-      if (run.status !== 0) throw new Error(run.stderr);
-      lines = run.stdout.trimEnd().split('\n');
-    }, 120_000);
-    afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+// What Android's Base64InputStream cut short (a refill that decodes to nothing ends its stream):
+// bodies without their padding, and stretches of 2 KiB with fewer than four digits in them.
+const saves = [
+  ['2 digits', `data:;base64,${digits(2)}`, 1],
+  ['3 digits', `data:;base64,${digits(3)}`, 2],
+  ['2,050 digits', `data:;base64,${digits(2050)}`, 1537],
+  ['8,194 digits', `data:;base64,${digits(8194)}`, 6145],
+  ['2,050 digits, padded', `data:;base64,${digits(2050)}==`, 1537],
+  ['a run of 5 KiB of spaces', `data:;base64,${digits(8)}${' '.repeat(5120)}${digits(8)}`, 12],
+  ['a run of 5 KiB of %20', `data:;base64,${digits(8)}${'%20'.repeat(5120)}${digits(8)}`, 12],
+  ['a line break every 76 digits', `data:;base64,${digits(4096).replace(/.{76}/g, '$&%0D%0A')}`, 3072],
+  ['percent-encoded digits', `data:;base64,${digits(4000).replace(/A/g, '%41')}`, 3000],
+  ['plain text past 64 KiB', `data:,${'x'.repeat(70_000)}%21`, 70_001],
+];
 
-    it.each(measures.map((row, index) => [...row, index]))(
-      '%s: %j',
-      (_, url, header, mediaType, base64, byteLength, index) => {
-        expect(lines[index]).toBe([header, mediaType, base64, byteLength ?? 'null'].join('\t'));
-      },
-    );
+/** The file [url] holds, as a browser decodes it: null where it does not decode. */
+function referenceFile(url) {
+  const hash = url.indexOf('#');
+  const end = hash < 0 ? url.length : hash;
+  const comma = url.indexOf(',');
+  if (comma < 0 || comma > end || /[^\x00-\x7f]/.test(url)) return null;
+  const type = url.slice('data:'.length, comma).replace(/^[\t\n\f\r ]+|[\t\n\f\r ]+$/g, '');
+  const body = Buffer.from(percentDecodeString(url.slice(comma + 1, end)));
+  if (!/;\x20*base64$/i.test(type)) return body;
+  try {
+    return Buffer.from(atob(body.toString('latin1')), 'latin1');
+  } catch {
+    return null;
+  }
+}
+
+// Bodies of base64 digits, whitespace (some of it percent-encoded, some in long runs), padding and
+// now and then a character that is not base64.
+const bodyPart = fc.oneof(
+  { weight: 8, arbitrary: fc.stringMatching(/^[A-Za-z0-9+/]{1,600}$/) },
+  { weight: 2, arbitrary: fc.constantFrom(' ', '%20', '%0A', '%0d%0a', '\t', '%09') },
+  { weight: 1, arbitrary: fc.integer({ min: 500, max: 2500 }).map((n) => '%20'.repeat(n)) },
+  { weight: 1, arbitrary: fc.constantFrom('%41', '%2B', '%2f', '%7A') },
+  { weight: 1, arbitrary: fc.constantFrom('=', '==', '*', '%FF', '-') },
+);
+const randomBodies = fc.sample(
+  fc.array(bodyPart, { maxLength: 24 }).map((parts) => `data:application/octet-stream;base64,${parts.join('')}`),
+  { numRuns: 300, seed: 20261231 },
+);
+
+describeOnJvm('data: addresses on the JVM', () => {
+  let jvm;
+  let results;
+  beforeAll(() => {
+    jvm = buildJvm({
+      moduleFiles: ['DataAddresses.kt'],
+      testFiles: ['MeasureDataAddresses.kt'],
+      androidClasses: ['android/util/Base64', 'android/util/Base64InputStream'],
+    });
+    const urls = [...measures.map((row) => row[1]), ...saves.map((row) => row[1]), ...randomBodies];
+    const lines = jvm.run('expo.modules.portalwebview.MeasureDataAddressesKt', urls.join('\n') + '\n');
+    const rows = lines.trimEnd().split('\n').map((line) => line.split('\t'));
+    results = new Map(urls.map((url, i) => [url, rows[i]]));
+  }, 180_000);
+  afterAll(() => jvm?.remove());
+
+  describe('DataAddresses.measure', () => {
+    it.each(measures)('%s: %j', (_, url, header, mediaType, base64, byteLength) => {
+      expect(results.get(url).slice(0, 4)).toEqual([header, mediaType, String(base64), String(byteLength)]);
+    });
+  });
+
+  describe('the save writes the bytes the measure counted', () => {
+    it.each(saves)('%s', (_, url, byteLength) => {
+      const [, , , measured, saved] = results.get(url);
+      expect(Number(measured)).toBe(byteLength);
+      expect(saved).toBe(referenceFile(url).toString('hex'));
+    });
+
+    it.each(measures.filter((row) => row[5] !== null))('%s', (_, url) => {
+      expect(results.get(url)[4]).toBe(referenceFile(url).toString('hex'));
+    });
+
+    it('for random bodies, as a browser decodes them', () => {
+      const decoded = randomBodies.filter((url) => referenceFile(url) !== null);
+      // Both kinds are among them: bodies that decode, and bodies that do not.
+      expect(decoded.length).toBeGreaterThan(30);
+      expect(randomBodies.length - decoded.length).toBeGreaterThan(30);
+      for (const url of randomBodies) {
+        const file = referenceFile(url);
+        const [, , , measured, saved] = results.get(url);
+        expect({ url, measured, saved }).toEqual({
+          url,
+          measured: file === null ? 'null' : String(file.length),
+          saved: file === null ? '-' : file.toString('hex'),
+        });
+      }
+    });
+  });
+
+  it.each(saves.slice(0, 4))('keeps nothing of a file that comes out other than measured: %s', (_, url) => {
+    const [, , , , , shorter, longer] = results.get(url);
+    expect([shorter, longer]).toEqual(['false', 'false']);
   });
 });

@@ -8,4 +8,6 @@ public interface NavigationListener {
   default void onNavigationRedirected(@NonNull Navigation navigation) {}
 
   default void onNavigationStarted(@NonNull Navigation navigation) {}
+
+  default void onNavigationCompleted(@NonNull Navigation navigation) {}
 }

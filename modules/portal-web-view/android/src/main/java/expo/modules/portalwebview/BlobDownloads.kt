@@ -13,7 +13,6 @@ import androidx.webkit.WebViewFeature
 import java.io.IOException
 import kotlinx.coroutines.CoroutineScope
 import kotlinx.coroutines.Dispatchers
-import kotlinx.coroutines.launch
 import kotlinx.coroutines.withContext
 
 /**
@@ -25,12 +24,18 @@ import kotlinx.coroutines.withContext
  * so that no more than one is held in memory. Everything here runs on the UI thread but the writes.
  */
 internal class BlobDownloads(
+  /** The application context: the writes hold nothing of the view's. */
   private val context: Context,
-  private val scope: CoroutineScope,
-  /** Tells the user the file was saved under the name it is given; on the UI thread. */
-  private val announceSaved: (String) -> Unit
+  private val scope: CoroutineScope
 ) : WebViewCompat.WebMessageListener {
-  private class Read(val id: Int, val download: Download, val maxBytes: Long, val timeout: Runnable) {
+  private class Read(
+    val id: Int,
+    val download: Download,
+    val maxBytes: Long,
+    /** The text that tells the user the file was saved, as announceSavedFile takes it. */
+    val toast: String?,
+    val timeout: Runnable
+  ) {
     // The UI thread's.
     var size = -1L
     var writing = false
@@ -60,10 +65,13 @@ internal class BlobDownloads(
     }
   }
 
-  /** Has the page read [download]'s blob with [script], and saves it if it is 1 to [maxBytes] bytes. */
-  fun start(webView: WebView, requestId: Int, download: Download, maxBytes: Long, script: String) {
+  /**
+   * Has the page read [download]'s blob with [script], and saves it if it is 1 to [maxBytes] bytes,
+   * telling the user with [toast].
+   */
+  fun start(webView: WebView, requestId: Int, download: Download, maxBytes: Long, script: String, toast: String?) {
     if (!listening) return
-    val read = Read(requestId, download, maxBytes) { abandon(requestId) }
+    val read = Read(requestId, download, maxBytes, toast) { abandon(requestId) }
     reads[requestId] = read
     waitForPage(read)
     webView.evaluateJavascript(script, null)
@@ -124,8 +132,9 @@ internal class BlobDownloads(
     val size = read.size
     if (size < 0) return abandon(read.id)
     reads.remove(read.id)
-    scope.launch(downloadWrites) {
-      val file = read.file ?: return@launch
+    read.reply = null
+    scope.launchCaught(downloadWrites) {
+      val file = read.file ?: return@launchCaught
       val name = try {
         if (read.written == size) file.commit() else null
       } catch (e: IOException) {
@@ -133,15 +142,15 @@ internal class BlobDownloads(
       } catch (e: RuntimeException) {
         null
       }
-      if (name == null) return@launch file.discard()
-      withContext(Dispatchers.Main) { announceSaved(name) }
+      if (name == null) return@launchCaught file.discard()
+      withContext(Dispatchers.Main) { announceSavedFile(context, read.toast, name) }
     }
   }
 
   /** Runs [step] with the writes, then asks the page for more, or gives up where the step failed. */
   private fun write(read: Read, step: Read.() -> Boolean) {
     read.writing = true
-    scope.launch(downloadWrites) {
+    scope.launchCaught(downloadWrites) {
       val written = try {
         read.step()
       } catch (e: IOException) {
@@ -167,7 +176,7 @@ internal class BlobDownloads(
     timeouts.removeCallbacks(read.timeout)
     if (tellPage) read.reply?.postMessage("$id stop")
     // After any write still under way: the writes run one at a time, in order.
-    scope.launch(downloadWrites) { read.file?.discard() }
+    scope.launchCaught(downloadWrites) { read.file?.discard() }
   }
 
   // A page that says nothing for this long has gone (navigated away, closed) or is not reading.

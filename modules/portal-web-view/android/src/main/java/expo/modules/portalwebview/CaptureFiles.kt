@@ -49,7 +49,11 @@ internal class Capture(val kind: CameraKind, val file: File, val uri: Uri) {
    * The address is the app's own, granted to nobody else. Binder work: off the UI thread.
    */
   fun revokeGrants(context: Context) {
-    context.revokeUriPermission(uri, Intent.FLAG_GRANT_WRITE_URI_PERMISSION or Intent.FLAG_GRANT_READ_URI_PERMISSION)
+    try {
+      context.revokeUriPermission(uri, Intent.FLAG_GRANT_WRITE_URI_PERMISSION or Intent.FLAG_GRANT_READ_URI_PERMISSION)
+    } catch (e: RuntimeException) {
+      // A dead system server (rethrown from its RemoteException): the grant is left as it is.
+    }
   }
 }
 

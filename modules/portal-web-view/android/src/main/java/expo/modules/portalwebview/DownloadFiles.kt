@@ -139,12 +139,9 @@ private class AppDownload(private val file: File, private val output: FileOutput
 
     /** [name] in [folder], or "name (1).ext" and on where that is taken; null after 100 tries. */
     private fun newFile(folder: File, name: String): File? {
-      // A name of the page's that is a path of its own would leave the folder.
-      val plain = name.takeUnless { it == "." || it == ".." || '/' in it } ?: "downloadfile"
-      val dot = plain.lastIndexOf('.').takeIf { it > 0 } ?: plain.length
+      val plain = DownloadNames.inFolder(name)
       for (copy in 0 until 100) {
-        val candidate = if (copy == 0) plain else "${plain.substring(0, dot)} ($copy)${plain.substring(dot)}"
-        val file = File(folder, candidate)
+        val file = File(folder, DownloadNames.copy(plain, copy))
         if (file.createNewFile()) return file
       }
       return null

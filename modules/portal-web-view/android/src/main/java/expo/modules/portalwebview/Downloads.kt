@@ -8,16 +8,20 @@ import android.os.Environment
 import android.webkit.CookieManager
 import android.webkit.URLUtil
 
-/** What the web view reports when a response is to be saved rather than shown. */
+/**
+ * What the web view reports when a response is to be saved rather than shown; for a data: address,
+ * with its [data] measure once it is made.
+ */
 internal data class Download(
   val url: String,
   val userAgent: String,
   val contentDisposition: String,
   val mimeType: String,
-  val contentLength: Long
+  val contentLength: Long,
+  val data: DataAddress? = null
 ) {
   /** What the app is asked about: a data: address as its [data] measure, not the address itself. */
-  fun toEvent(requestId: Int, data: DataAddress? = null): Map<String, Any> {
+  fun toEvent(requestId: Int): Map<String, Any> {
     val event = mutableMapOf<String, Any>(
       "requestId" to requestId,
       "url" to (data?.header ?: url),

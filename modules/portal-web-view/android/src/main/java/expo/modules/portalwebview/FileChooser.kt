@@ -6,7 +6,6 @@ import android.net.Uri
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient.FileChooserParams
 import kotlinx.coroutines.Dispatchers
-import kotlinx.coroutines.launch
 import kotlinx.coroutines.withContext
 
 /** What a file input gets to pick from: files of [mimeTypes] (any file when there are none) and [captures]. */
@@ -85,7 +84,7 @@ internal object FileChooser {
     // whether a photo was taken. Any other address is taken as the pick: a file picker's, or a
     // camera app's own where it ignored the file it was given.
     val context = answered.owner.context.applicationContext
-    answered.owner.appContext.backgroundCoroutineScope.launch {
+    answered.owner.appContext.backgroundCoroutineScope.launchCaught {
       answered.captures.forEach { it.revokeGrants(context) }
       val captured = answered.captures.filter { it.keep(taken = resultCode == Activity.RESULT_OK) }.map { it.uri }
       val ours = answered.captures.map { it.uri }.toSet()
@@ -101,10 +100,19 @@ internal object FileChooser {
     if (pending?.owner === owner) answerPending(null)
   }
 
+  /**
+   * Answers a chooser whose result will not come (the view went, or the result was lost). The
+   * camera app may still hold its grant to the file: it is taken back here too, off the UI thread.
+   */
   private fun answerPending(files: Array<Uri>?) {
-    val callback = pending?.callback ?: return
+    val unanswered = pending ?: return
     pending = null
-    callback.onReceiveValue(files)
+    unanswered.callback.onReceiveValue(files)
+    if (unanswered.captures.isEmpty()) return
+    val context = unanswered.owner.context.applicationContext
+    unanswered.owner.appContext.backgroundCoroutineScope.launchCaught {
+      unanswered.captures.forEach { it.revokeGrants(context) }
+    }
   }
 
   // parseResult reads a single address; a multiple pick comes as clip data.

@@ -12,12 +12,10 @@ import android.webkit.ValueCallback
 import android.webkit.WebChromeClient.FileChooserParams
 import android.webkit.WebResourceRequest
 import android.webkit.WebView
-import android.widget.Toast
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
 import kotlinx.coroutines.Dispatchers
-import kotlinx.coroutines.launch
 import kotlinx.coroutines.withContext
 
 /**
@@ -51,8 +49,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   private val fileChoosers = mutableMapOf<Int, Pair<Boolean, ValueCallback<Array<Uri>>>>()
   private val downloads = mutableMapOf<Int, Download>()
   private val mainFrameNavigations = MainFrameNavigations()
-  private val blobDownloads =
-    BlobDownloads(context.applicationContext, appContext.backgroundCoroutineScope, ::announceSaved)
+  private val blobDownloads = BlobDownloads(context.applicationContext, appContext.backgroundCoroutineScope)
 
   private val onCreated by EventDispatcher()
   private val onLoadStart by EventDispatcher()
@@ -144,8 +141,11 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   }
 
   internal fun dispatchLoadStart(url: String?) {
-    mainFrameNavigations.committed(url)
     onLoadStart(pageEvent(url))
+  }
+
+  internal fun pageCommitted(url: String?) {
+    mainFrameNavigations.committed(url)
   }
 
   internal fun dispatchLoadStop(url: String?) {
@@ -167,6 +167,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
       "mainFrameUrls" to mainFrameNavigations.pending()
     )
     if (pendingUrl != null) event["pendingUrl"] = pendingUrl
+    mainFrameNavigations.certificateFailed(url)
     onCertificateError(event)
   }
 
@@ -275,7 +276,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     val kinds = cameras.mapNotNull(CameraKind::named)
     if (kinds.isEmpty()) return openPicker(requestId, mimeTypes, emptyList(), captureDirectly)
     val applicationContext = context.applicationContext
-    appContext.backgroundCoroutineScope.launch {
+    appContext.backgroundCoroutineScope.launchCaught {
       val captures = kinds.mapNotNull { CaptureFiles.create(applicationContext, it) }
       withContext(Dispatchers.Main) { openPicker(requestId, mimeTypes, captures, captureDirectly) }
     }
@@ -293,11 +294,13 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     downloads[requestId] = download
     if (!DataAddresses.isDataAddress(download.url)) return onDownloadRequest(download.toEvent(requestId))
     // A data: address can be tens of megabytes: it stays here, and is measured off the UI thread.
-    appContext.backgroundCoroutineScope.launch {
-      val event = download.toEvent(requestId, DataAddresses.measure(download.url))
+    appContext.backgroundCoroutineScope.launchCaught {
+      val measured = download.copy(data = DataAddresses.measure(download.url))
       withContext(Dispatchers.Main) {
-        // Unless the view went meanwhile.
-        if (downloads.containsKey(requestId)) onDownloadRequest(event)
+        // Unless the view went meanwhile. The save is held to the measure the app is sent.
+        if (!downloads.containsKey(requestId)) return@withContext
+        downloads[requestId] = measured
+        onDownloadRequest(measured.toEvent(requestId))
       }
     }
   }
@@ -307,30 +310,24 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     val request = downloads.remove(requestId) ?: return
     if (!download) return
     val applicationContext = context.applicationContext
-    appContext.backgroundCoroutineScope.launch { Downloads.enqueue(applicationContext, request) }
+    appContext.backgroundCoroutineScope.launchCaught { Downloads.enqueue(applicationContext, request) }
   }
 
   internal fun saveDataDownload(requestId: Int, base64: Boolean) {
     val request = downloads.remove(requestId) ?: return
+    // The coroutine holds the application context and the toast's text, not this view.
     val applicationContext = context.applicationContext
-    appContext.backgroundCoroutineScope.launch(downloadWrites) {
-      val name = DataDownloads.save(applicationContext, request, base64) ?: return@launch
-      withContext(Dispatchers.Main) { announceSaved(name) }
+    val toast = savedFileToast
+    appContext.backgroundCoroutineScope.launchCaught(downloadWrites) {
+      val name = DataDownloads.save(applicationContext, request, base64) ?: return@launchCaught
+      withContext(Dispatchers.Main) { announceSavedFile(applicationContext, toast, name) }
     }
   }
 
   internal fun saveBlobDownload(requestId: Int, maxBytes: Long, script: String) {
     val request = downloads.remove(requestId) ?: return
     val webView = webView ?: return
-    blobDownloads.start(webView, requestId, request, maxBytes, script)
-  }
-
-  /** Tells the user that [name] was saved. The UI thread only. */
-  private fun announceSaved(name: String) {
-    // A toast rather than a notification of the app's own, which would need the notification
-    // permission; the download manager's downloads show its own notification.
-    val toast = savedFileToast ?: return
-    Toast.makeText(context.applicationContext, toast.replace("{name}", name), Toast.LENGTH_SHORT).show()
+    blobDownloads.start(webView, requestId, request, maxBytes, script, savedFileToast)
   }
 
   internal fun onRendererGone(didCrash: Boolean) {

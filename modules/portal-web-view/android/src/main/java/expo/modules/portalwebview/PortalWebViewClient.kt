@@ -17,6 +17,12 @@ internal class PortalWebViewClient(private val host: PortalWebView) : WebViewCli
     host.dispatchLoadStart(url)
   }
 
+  // The page's navigation is over once its page commits. Old web views post onPageStarted as the
+  // navigation starts, before any certificate failure of it; this comes after the commit everywhere.
+  override fun onPageCommitVisible(view: WebView, url: String?) {
+    host.pageCommitted(url)
+  }
+
   // The cookies go to disk as the app goes to the background (LiveWebViews), not here: flush()
   // blocks the UI thread on disk work, and this runs at every page.
   override fun onPageFinished(view: WebView, url: String?) {

@@ -2,7 +2,6 @@ package expo.modules.portalwebview
 
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import kotlinx.coroutines.launch
 
 /**
  * Navigation requests leave as a module event rather than a view event: a view event reaches
@@ -20,7 +19,7 @@ class PortalWebViewModule : Module() {
       appContext.reactContext?.let(WebViewStartUp::begin)
       // The camera's files of the last run, which no page can still read.
       appContext.reactContext?.applicationContext?.let { context ->
-        appContext.backgroundCoroutineScope.launch { CaptureFiles.cleanUp(context) }
+        appContext.backgroundCoroutineScope.launchCaught { CaptureFiles.cleanUp(context) }
       }
     }
 
