@@ -22,9 +22,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { describeFailure, MIN_SDK, sortNewerReferences } from './kotlin-check/api-levels.mjs';
+import { findApiVersions, loadSinceOf } from './kotlin-check/api-since.mjs';
 import { ownDiagnostics } from './kotlin-check/diagnostics.mjs';
 import {
-  declaresMethod,
+  declaresSetter,
   findFramework,
   skippedLine,
   unpack,
@@ -124,10 +125,12 @@ if (!minSdkRun) {
 } else {
   const minSdkDiagnostics = diagnosticsOf(minSdkRun, ` on API ${MIN_SDK}`);
   if (!minSdkDiagnostics) process.exit(1);
+  const apiVersions = findApiVersions();
   const { references, unguarded, tooLow } = sortNewerReferences(minSdkDiagnostics.errors, {
     alsoCurrent: errors,
     root,
-    hasMethod: (name) => declaresMethod(minSdk, name),
+    hasSetter: (name) => declaresSetter(minSdk, name),
+    sinceOf: apiVersions ? loadSinceOf(apiVersions, MIN_SDK) : undefined,
   });
   const failures = [...unguarded, ...tooLow];
   for (const r of failures) console.log(describeFailure(r));
@@ -136,8 +139,12 @@ if (!minSdkRun) {
   const verdict = failures.length
     ? `${failures.length} of them outside a version check for their level`
     : 'all inside version checks';
+  // Without the SDK's table of levels a check only has to be for a level above minSdk.
+  const levels = apiVersions
+    ? `their levels from ${apiVersions}`
+    : `each check's level only known to be above ${MIN_SDK}`;
   console.log(
-    `check:kotlin: ${references.length} reference(s) newer than API ${MIN_SDK}, ${verdict} (${minSdkRun.seconds.toFixed(0)} s).`,
+    `check:kotlin: ${references.length} reference(s) newer than API ${MIN_SDK}, ${verdict}; ${levels} (${minSdkRun.seconds.toFixed(0)} s).`,
   );
 }
 process.exit(count || levelsFailed ? 1 : 0);

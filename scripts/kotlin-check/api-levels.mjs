@@ -8,8 +8,12 @@ import { guardedLevel, maskKotlin, offsetOf, versionGuards } from './version-gua
 export const MIN_SDK = 24;
 
 const firstLine = (d) => d.text.split('\n')[0];
-const messageOf = (d) => firstLine(d).replace(/^.*?: error: /, '');
-const nameOf = (message) => /^unresolved reference '(\w+)'|^'(\w+)' overrides nothing/.exec(message);
+const messageOf = (d) =>
+  firstLine(d)
+    .replace(/^.*?: error: /, '')
+    .replace(/\.$/, '');
+const nameOf = (message) =>
+  /^unresolved reference '(\w+)'|^'(\w+)' overrides nothing/.exec(message);
 const columnOf = (d) => Number(/:\d+:(\d+): /.exec(firstLine(d))[1]);
 
 /** `webViewClient` → `setWebViewClient`, `isEnabled` → `setEnabled`: the setter of a property. */
@@ -21,15 +25,15 @@ export function setterOf(property) {
 /**
  * Why the error at `offset` in `source` is no call at run time, or null if it is one: an import,
  * a `Build.VERSION_CODES` constant (the compiler inlines it), or an assignment to a property whose
- * getter alone is newer (Kotlin then sees no property, but the setter is there: `hasMethod`).
+ * getter alone is newer (Kotlin then sees no property, but the setter is there: `hasSetter`).
  */
-export function notACall(masked, offset, name, hasMethod) {
+export function notACall(masked, offset, name, hasSetter) {
   const lineStart = masked.lastIndexOf('\n', offset - 1) + 1;
   if (/^\s*import\s/.test(masked.slice(lineStart, offset))) return 'import';
   if (/\bVERSION_CODES\s*\.\s*$/.test(masked.slice(lineStart, offset))) return 'version code';
   if (!name || !masked.startsWith(name, offset)) return null;
   const after = masked.slice(offset + name.length, offset + name.length + 40);
-  if (/^\s*=(?!=)/.test(after) && hasMethod(setterOf(name))) return 'setter';
+  if (/^\s*=(?!=)/.test(after) && hasSetter(setterOf(name))) return 'setter';
   return null;
 }
 
@@ -40,7 +44,10 @@ export function notACall(masked, offset, name, hasMethod) {
  * check, or in one for a level that minSdk already has) and `tooLow` ones whose own level,
  * where `sinceOf` knows it, is above their guard's.
  */
-export function sortNewerReferences(errors, { alsoCurrent, root, hasMethod, sinceOf = () => null }) {
+export function sortNewerReferences(
+  errors,
+  { alsoCurrent, root, hasSetter, sinceOf = () => null },
+) {
   const current = new Set(alsoCurrent.map(firstLine));
   const files = new Map();
   const fileOf = (file) => {
@@ -58,7 +65,7 @@ export function sortNewerReferences(errors, { alsoCurrent, root, hasMethod, sinc
     const named = nameOf(message);
     const name = named && (named[1] ?? named[2]);
     const offset = offsetOf(source, d.line, columnOf(d));
-    if (notACall(masked, offset, name, hasMethod)) continue;
+    if (notACall(masked, offset, name, hasSetter)) continue;
     const guard = guardedLevel(guards, offset);
     const since = name ? sinceOf(name) : null;
     const where = `${path.relative(root, d.file)}:${d.line}:${columnOf(d)}`;
@@ -78,7 +85,7 @@ export function describeFailure(r) {
     r.guard === null
       ? `not in API ${MIN_SDK} and outside a version check`
       : r.guard <= MIN_SDK
-        ? `not in API ${MIN_SDK}, and its version check is for API ${r.guard}, which ${MIN_SDK} already is`
+        ? `not in API ${MIN_SDK}, and its version check (API ${r.guard} and up) lets it run there`
         : `needs API ${r.since}, but its version check is for API ${r.guard}`;
   return `${r.where}: error: ${why} (${r.message})${rest ? `\n${rest}` : ''}`;
 }

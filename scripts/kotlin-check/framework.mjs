@@ -1,5 +1,6 @@
 // Where the Android framework for a compile comes from, and whether the Kotlin check can run at
 // all. Deciding touches nothing; only unpack() writes, into the cache.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -85,15 +86,17 @@ export function unpack(framework) {
 }
 
 /**
- * Whether the framework declares a method of that name in any class: a Java source tree is
- * searched for `name(`, a jar's classes for the name among their constants.
+ * Whether the framework declares a `void` method of that name (a setter, as Kotlin reads one) in
+ * any class: a Java source tree is searched for `void name(`; in a jar, a class that holds the
+ * name among its constants counts (android.jar's stubs call nothing, so those are declarations).
  */
-export function declaresMethod(unpacked, name) {
+export function declaresSetter(unpacked, name) {
   if (!/^\w+$/.test(name)) return false;
   if (unpacked.sources.length)
     return unpacked.sources.some(
       (tree) =>
-        spawnSync('grep', ['-rqE', '--include=*.java', `\\b${name}\\s*\\(`, tree]).status === 0,
+        spawnSync('grep', ['-rqE', '--include=*.java', `\\bvoid\\s+${name}\\s*\\(`, tree])
+          .status === 0,
     );
   return unpacked.classpath.some((jar) => jarMentions(jar, name));
 }

@@ -60,9 +60,13 @@ export function maskKotlin(text) {
       let depth = 0;
       let j = i;
       do {
-        if (text.startsWith('/*', j)) (depth++, (j += 2));
-        else if (text.startsWith('*/', j)) (depth--, (j += 2));
-        else j++;
+        if (text.startsWith('/*', j)) {
+          depth++;
+          j += 2;
+        } else if (text.startsWith('*/', j)) {
+          depth--;
+          j += 2;
+        } else j++;
       } while (depth > 0 && j < text.length);
       blank(i, j);
       i = j;
@@ -74,7 +78,8 @@ export function maskKotlin(text) {
     } else if (text[i] === '"' || text[i] === "'") {
       const quote = text[i];
       let j = i + 1;
-      while (j < text.length && text[j] !== quote && text[j] !== '\n') j += text[j] === '\\' ? 2 : 1;
+      while (j < text.length && text[j] !== quote && text[j] !== '\n')
+        j += text[j] === '\\' ? 2 : 1;
       blank(i, j + 1);
       i = j + 1;
     } else i++;
@@ -101,7 +106,9 @@ function skipSpace(text, i) {
 }
 
 const wordAt = (text, i, word) =>
-  text.startsWith(word, i) && !/\w/.test(text[i - 1] ?? '') && !/\w/.test(text[i + word.length] ?? '');
+  text.startsWith(word, i) &&
+  !/\w/.test(text[i - 1] ?? '') &&
+  !/\w/.test(text[i + word.length] ?? '');
 
 /**
  * The end of the statement or expression that starts at `i` and has no braces of its own around
@@ -309,7 +316,7 @@ function declarationEnd(text, i) {
     else if (depth > 0) continue;
     else if (c === '{') return closing(text, i) + 1;
     else if (c === '=' && !/[=!<>]/.test(text[i - 1]) && !/[=>]/.test(text[i + 1]))
-      return statementEnd(text, i + 1, { stopAtElse: false });
+      return statementEnd(text, skipSpace(text, i + 1), { stopAtElse: false });
     else if (!declared && DECLARATION.test(text.slice(i, i + 12)) && !/\w/.test(text[i - 1]))
       declared = true;
     else if (c === '\n' && declared) {
@@ -327,7 +334,8 @@ export function versionGuards(source) {
   const text = maskKotlin(source);
   const guards = [];
   for (const m of text.matchAll(/\bif\s*\(/g)) ifGuards(text, m.index, guards);
-  for (const m of text.matchAll(/\bwhen\s*\{/g)) whenGuards(text, m.index + m[0].length - 1, guards);
+  for (const m of text.matchAll(/\bwhen\s*\{/g))
+    whenGuards(text, m.index + m[0].length - 1, guards);
   for (const m of text.matchAll(ANNOTATION)) {
     const open = m.index + m[0].length - 1;
     const close = closing(text, open);
@@ -336,7 +344,8 @@ export function versionGuards(source) {
       .replace(/^\s*(api|value)\s*=/, '')
       .trim();
     const level = levelOf(argument);
-    if (level !== null) guards.push({ start: m.index, end: declarationEnd(text, close + 1), level });
+    if (level !== null)
+      guards.push({ start: m.index, end: declarationEnd(text, close + 1), level });
   }
   return guards;
 }
