@@ -27,6 +27,7 @@ import { ownDiagnostics } from './kotlin-check/diagnostics.mjs';
 import {
   declaresSetter,
   findFramework,
+  minSdkSkippedLine,
   skippedLine,
   unpack,
   whyCannotRun,
@@ -121,7 +122,7 @@ if (!minSdkRun) {
   if (process.env.CI) {
     console.error(`check:kotlin: ${reason}; on CI the API ${MIN_SDK} check must run.`);
     levelsFailed = true;
-  } else console.log(`check:kotlin: API ${MIN_SDK} check skipped, ${reason}.`);
+  } else console.log(minSdkSkippedLine(reason));
 } else {
   const minSdkDiagnostics = diagnosticsOf(minSdkRun, ` on API ${MIN_SDK}`);
   if (!minSdkDiagnostics) process.exit(1);

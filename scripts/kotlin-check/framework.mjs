@@ -67,6 +67,9 @@ export function whyCannotRun(root, env = process.env) {
 /** The one line a skipped check prints. */
 export const skippedLine = (why) => `check:kotlin: skipped, ${why}.`;
 
+/** The line it prints where it can type-check but has no minSdk framework to compile against. */
+export const minSdkSkippedLine = (why) => `check:kotlin: API 24 check skipped, ${why}.`;
+
 /**
  * What a compile against `framework` adds: a classpath entry or a source root. Unpacks an archive
  * into its cache the first time; null when that fails.
