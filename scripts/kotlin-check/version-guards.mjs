@@ -327,7 +327,9 @@ function declarationEnd(text, i) {
   return text.length;
 }
 
-const ANNOTATION = /@(?:\w+:)?(?:[\w.]+\.)?(RequiresApi|TargetApi)\s*\(/g;
+// With a use-site target (`@get:`) but not `@file:`, which this does not read.
+const ANNOTATION =
+  /@(?:(?:get|set|param|field|property):)?(?:[\w.]+\.)?(RequiresApi|TargetApi)\s*\(/g;
 
 /** Every stretch of `source` that runs only from an API level on: { start, end, level }. */
 export function versionGuards(source) {

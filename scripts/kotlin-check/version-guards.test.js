@@ -65,6 +65,11 @@ describe('versionGuards', () => {
     ['nested checks: the higher', 'if (SDK_INT >= 26) {\n  if (SDK_INT >= 30) { HERE() }\n}', 30],
     ['a check in a comment', '// if (SDK_INT >= 30) {\nHERE()\n/* } */', null],
     ['a check in a string', 'val s = "if (SDK_INT >= 30) {"\nHERE()\nval t = "}"', null],
+    [
+      'a file marked @file:RequiresApi (not understood)',
+      '@file:RequiresApi(30)\npackage p\nfun f() { HERE() }',
+      null,
+    ],
     ['a helper that checks (not understood)', 'if (isAtLeastR()) { HERE() }', null],
     [
       'a flag that holds a check (not understood)',
