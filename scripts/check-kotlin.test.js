@@ -20,14 +20,22 @@ const COMMAND = require.resolve('./check-kotlin.mjs');
 const root = path.resolve(path.dirname(COMMAND), '..');
 const fixtures = path.join(path.dirname(COMMAND), 'kotlin-check/fixtures');
 
-function checkKotlin(args, env = {}) {
-  const result = spawnSync('node', [COMMAND, ...args], {
+function checkKotlin(args, env = {}, { locked = false } = {}) {
+  const command = locked && lock ? ['flock', lock, 'node'] : ['node'];
+  const result = spawnSync(command[0], [...command.slice(1), COMMAND, ...args], {
     cwd: root,
     encoding: 'utf8',
     env: { ...process.env, ...env },
   });
   return { status: result.status, output: result.stdout + result.stderr };
 }
+
+// The module's full compile, twice, needs several GB: on a machine shared by developers it waits
+// for their lock, as `flock /tmp/brelvo-kotlinc.lock npm run check:kotlin` does (KOTLIN_CHECK_LOCK
+// names another; empty, none, for a run that already holds it). The fixtures' compiles are small.
+const lock =
+  process.env.KOTLIN_CHECK_LOCK ??
+  (spawnSync('flock', ['--version']).status === 0 ? '/tmp/brelvo-kotlinc.lock' : '');
 
 describe('ownDiagnostics', () => {
   const output = [
@@ -227,7 +235,7 @@ describe('npm run check:kotlin', () => {
         lines.splice(end + 1, 0, '    view.setWindowInsetsAnimationCallback(null)');
         writeFileSync(file, lines.join('\n'));
 
-        const { status, output } = checkKotlin([copy]);
+        const { status, output } = checkKotlin([copy], {}, { locked: true });
         expect(output).toMatch(/check:kotlin: 0 error\(s\)/);
         expect(output.match(/^.*\.kt:\d+:\d+: error: .*$/gm)).toEqual([
           expect.stringMatching(
