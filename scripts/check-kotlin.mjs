@@ -135,8 +135,11 @@ if (!minSdkRun) {
   });
   const failures = [...unguarded, ...tooLow];
   for (const r of failures) console.log(describeFailure(r));
-  for (const d of minSdkDiagnostics.unplaced) console.log(d.text);
-  levelsFailed = failures.length + minSdkDiagnostics.unplaced.length > 0;
+  // An error that names no file and that the first compile also gave is shown once, above.
+  const shownAbove = new Set(unplaced.map((d) => d.text));
+  const unplacedHere = minSdkDiagnostics.unplaced.filter((d) => !shownAbove.has(d.text));
+  for (const d of unplacedHere) console.log(d.text);
+  levelsFailed = failures.length + unplacedHere.length > 0;
   const verdict = failures.length
     ? `${failures.length} of them outside a version check for their level`
     : 'all inside version checks';
