@@ -3,38 +3,45 @@
 // against the Android framework, expo-modules-core, React Native and stubs of the androidx API the
 // module uses. Only the module's own errors count: the libraries' sources lack their own
 // dependencies (fbjni, the rest of androidx…) and report many errors that say nothing about ours.
+// At the same time it compiles the same sources against the framework of the app's minSdk (API
+// 24): each error there names something an older phone lacks, which must sit inside a version
+// check (kotlin-check/api-levels.mjs).
 //
 //   npm run check:kotlin                      the module
 //   node scripts/check-kotlin.mjs DIR…        other Kotlin sources instead (their own errors count)
 //   node scripts/check-kotlin.mjs --no-libraries DIR…   without expo-modules-core and React Native
 //
-// The framework: $ANDROID_HOME/platforms/android-36/android.jar where there is one, else the
-// Android 15 framework's Java sources (ANDROID_SOURCES_ARCHIVE, by default
-// ../shared/android-sdk-sources), unpacked once into ANDROID_SOURCES_CACHE
-// (node_modules/.cache/android-35-sources). Without either, or without Java, it says so and
-// passes, except on CI.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// The frameworks (kotlin-check/framework.mjs): $ANDROID_HOME/platforms/android-36/android.jar and
+// android-24/android.jar where there are, else the Android 15 and Android 7.0 framework's Java
+// sources from ../shared/android-sdk-sources (ANDROID_SOURCES_ARCHIVE, ANDROID_24_SOURCES_ARCHIVE),
+// unpacked once into node_modules/.cache/android-35-sources and android-24-sources
+// (ANDROID_SOURCES_CACHE, ANDROID_24_SOURCES_CACHE). Without them, or without Java, it says so
+// in one line and passes, except on CI.
+import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { describeFailure, MIN_SDK, sortNewerReferences } from './kotlin-check/api-levels.mjs';
+import { findApiVersions, loadSinceOf } from './kotlin-check/api-since.mjs';
 import { ownDiagnostics } from './kotlin-check/diagnostics.mjs';
+import {
+  declaresSetter,
+  findFramework,
+  minSdkSkippedLine,
+  skippedLine,
+  unpack,
+  whyCannotRun,
+} from './kotlin-check/framework.mjs';
+import { compile } from './kotlin-check/kotlinc.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const moduleSources = path.join(root, 'modules/portal-web-view/android/src/main/java');
 const stubs = path.join(root, 'scripts/kotlin-check/androidx-api-stubs');
-const compiler = path.join(root, 'node_modules/kotlin-compiler');
 const librarySources = [
   'node_modules/expo-modules-core/android/src/main/java',
   'node_modules/expo-modules-core/android/src/withoutCompose',
   'node_modules/react-native/ReactAndroid/src/main/java',
 ].map((dir) => path.join(root, dir));
-const sourcesArchive =
-  process.env.ANDROID_SOURCES_ARCHIVE ??
-  path.join(root, '../shared/android-sdk-sources/android-35-sources.tar.xz');
-const sourcesCache =
-  process.env.ANDROID_SOURCES_CACHE ?? path.join(root, 'node_modules/.cache/android-35-sources');
 // The libraries' Kotlin with the framework's sources does not fit the compiler's default heap.
 const heap = process.env.KOTLIN_CHECK_HEAP ?? '-Xmx6g';
 
@@ -42,6 +49,7 @@ const args = process.argv.slice(2);
 const withLibraries = !args.includes('--no-libraries');
 const checked = args.filter((a) => a !== '--no-libraries').map((a) => path.resolve(a));
 const ownRoots = checked.length ? checked : [moduleSources];
+const shownRoots = ownRoots.map((r) => path.relative(root, r) || r).join(', ');
 
 /** Passes with one line where the check cannot run, but fails on CI, where it always must. */
 function cannotRun(why) {
@@ -49,102 +57,98 @@ function cannotRun(why) {
     console.error(`check:kotlin: ${why}; on CI the Kotlin type check must run.`);
     process.exit(1);
   }
-  console.log(`check:kotlin: skipped, ${why}.`);
+  console.log(skippedLine(why));
   process.exit(0);
 }
 
-function javaAvailable() {
-  const java = process.env.JAVA_HOME ? path.join(process.env.JAVA_HOME, 'bin/java') : 'java';
-  return spawnSync(java, ['-version'], { stdio: 'ignore' }).status === 0;
-}
-
-/** The framework for the classpath (a jar) or among the sources (a tree of its Java files). */
-function androidFramework() {
-  const sdk = process.env.ANDROID_HOME ?? process.env.ANDROID_SDK_ROOT;
-  const jar = sdk && path.join(sdk, 'platforms/android-36/android.jar');
-  if (jar && existsSync(jar)) return { classpath: [jar], sources: [] };
-  const unpacked = path.join(sourcesCache, '.unpacked');
-  if (!existsSync(unpacked)) {
-    if (!existsSync(sourcesArchive)) return null;
-    rmSync(sourcesCache, { recursive: true, force: true });
-    mkdirSync(sourcesCache, { recursive: true });
-    const tar = spawnSync('tar', ['-xJf', sourcesArchive, '-C', sourcesCache], {
-      stdio: 'inherit',
-    });
-    if (tar.status !== 0) return null;
-    writeFileSync(unpacked, sourcesArchive);
-  }
-  return { classpath: [], sources: [sourcesCache] };
-}
-
-if (!existsSync(path.join(compiler, 'bin/kotlinc-jvm')))
-  cannotRun('the kotlin-compiler package is not installed');
-if (!javaAvailable()) cannotRun('no Java runtime (java) was found');
-const framework = androidFramework();
-if (!framework)
-  cannotRun(
-    `neither $ANDROID_HOME/platforms/android-36/android.jar nor ${sourcesArchive} is there`,
-  );
+const why = whyCannotRun(root);
+if (why) cannotRun(why);
 const missing = ownRoots.filter((dir) => !existsSync(dir));
 if (missing.length) {
   console.error(`check:kotlin: no such sources: ${missing.join(', ')}`);
   process.exit(1);
 }
+const current = unpack(findFramework('current', root));
+if (!current) cannotRun('the Android 15 sources could not be unpacked');
+const minSdkFound = findFramework('minSdk', root);
+const minSdk = minSdkFound.missing ? null : unpack(minSdkFound);
 
-const lib = path.join(compiler, 'lib');
-const classpath = [
-  ...framework.classpath,
-  path.join(lib, 'kotlinx-coroutines-core-jvm.jar'),
-  path.join(lib, 'kotlin-reflect.jar'),
-];
-const sources = [
-  ...ownRoots,
-  stubs,
-  ...framework.sources,
-  ...(withLibraries ? librarySources : []),
-];
-const output = mkdtempSync(path.join(tmpdir(), 'kotlin-check-'));
-const started = Date.now();
-const kotlinc = spawn(
-  path.join(compiler, 'bin/kotlinc-jvm'),
-  [
-    '-jvm-target',
-    '17',
-    '-Xreport-all-warnings',
-    '-classpath',
-    classpath.join(path.delimiter),
-    '-d',
-    output,
-    ...sources,
-  ],
-  {
-    cwd: root,
-    env: { ...process.env, JAVA_OPTS: `${heap} ${process.env.JAVA_OPTS ?? ''}`.trim() },
-  },
-);
-let text = '';
-kotlinc.stdout.on('data', (chunk) => (text += chunk));
-kotlinc.stderr.on('data', (chunk) => (text += chunk));
-kotlinc.on('close', (status, signal) => {
-  rmSync(output, { recursive: true, force: true });
-  // The whole of it, the libraries' errors included, for whoever wants to read them.
-  if (process.env.KOTLIN_CHECK_OUTPUT) writeFileSync(process.env.KOTLIN_CHECK_OUTPUT, text);
-  const seconds = ((Date.now() - started) / 1000).toFixed(0);
-  const { errors, warnings, foreignErrors, unplaced } = ownDiagnostics(text, ownRoots, root);
-  for (const d of [...warnings, ...errors, ...unplaced]) console.log(d.text);
-  const failedWithoutErrors = status !== 0 && errors.length + foreignErrors + unplaced.length === 0;
-  if (failedWithoutErrors || signal) {
-    console.error(text.slice(-4000));
+const compileAgainst = (framework) =>
+  compile({
+    root,
+    heap,
+    classpath: framework.classpath,
+    sources: [...ownRoots, stubs, ...framework.sources, ...(withLibraries ? librarySources : [])],
+  });
+
+/** The module's diagnostics of one compile, or null (having said why) if the compiler broke. */
+function diagnosticsOf(run, label) {
+  const diagnostics = ownDiagnostics(run.text, ownRoots, root);
+  const { errors, foreignErrors, unplaced } = diagnostics;
+  if ((run.status !== 0 && errors.length + foreignErrors + unplaced.length === 0) || run.signal) {
+    console.error(run.text.slice(-4000));
     console.error(
-      `check:kotlin: the compiler stopped (${signal ?? `exit ${status}`}) without naming an error.`,
+      `check:kotlin: the compiler stopped${label} (${run.signal ?? `exit ${run.status}`}) without naming an error.`,
     );
-    process.exit(1);
+    return null;
   }
-  const count = errors.length + unplaced.length;
-  const summary = `${count} error(s) and ${warnings.length} warning(s) in ${ownRoots.map((r) => path.relative(root, r) || r).join(', ')}`;
-  const ignored = foreignErrors
-    ? `; ${foreignErrors} in the libraries' own sources not counted`
-    : '';
-  console.log(`check:kotlin: ${summary}${ignored} (${seconds} s).`);
-  process.exit(count ? 1 : 0);
-});
+  return diagnostics;
+}
+
+// Both at once: each needs up to the heap above, and together they take little longer than one.
+const [typeRun, minSdkRun] = await Promise.all([
+  compileAgainst(current),
+  minSdk ? compileAgainst(minSdk) : null,
+]);
+if (process.env.KOTLIN_CHECK_OUTPUT) {
+  // The whole of it, the libraries' errors included, for whoever wants to read them.
+  writeFileSync(process.env.KOTLIN_CHECK_OUTPUT, typeRun.text);
+  if (minSdkRun) writeFileSync(`${process.env.KOTLIN_CHECK_OUTPUT}.api${MIN_SDK}`, minSdkRun.text);
+}
+
+const types = diagnosticsOf(typeRun, '');
+if (!types) process.exit(1);
+const { errors, warnings, foreignErrors, unplaced } = types;
+for (const d of [...warnings, ...errors, ...unplaced]) console.log(d.text);
+const count = errors.length + unplaced.length;
+const ignored = foreignErrors ? `; ${foreignErrors} in the libraries' own sources not counted` : '';
+console.log(
+  `check:kotlin: ${count} error(s) and ${warnings.length} warning(s) in ${shownRoots}${ignored} (${typeRun.seconds.toFixed(0)} s).`,
+);
+
+let levelsFailed = false;
+if (!minSdkRun) {
+  const reason = minSdkFound.missing ?? `the API ${MIN_SDK} sources could not be unpacked`;
+  if (process.env.CI) {
+    console.error(`check:kotlin: ${reason}; on CI the API ${MIN_SDK} check must run.`);
+    levelsFailed = true;
+  } else console.log(minSdkSkippedLine(reason));
+} else {
+  const minSdkDiagnostics = diagnosticsOf(minSdkRun, ` on API ${MIN_SDK}`);
+  if (!minSdkDiagnostics) process.exit(1);
+  const apiVersions = findApiVersions();
+  const { references, unguarded, tooLow } = sortNewerReferences(minSdkDiagnostics.errors, {
+    alsoCurrent: errors,
+    root,
+    hasSetter: (name) => declaresSetter(minSdk, name),
+    sinceOf: apiVersions ? loadSinceOf(apiVersions, MIN_SDK) : undefined,
+  });
+  const failures = [...unguarded, ...tooLow];
+  for (const r of failures) console.log(describeFailure(r));
+  // An error that names no file and that the first compile also gave is shown once, above.
+  const shownAbove = new Set(unplaced.map((d) => d.text));
+  const unplacedHere = minSdkDiagnostics.unplaced.filter((d) => !shownAbove.has(d.text));
+  for (const d of unplacedHere) console.log(d.text);
+  levelsFailed = failures.length + unplacedHere.length > 0;
+  const verdict = failures.length
+    ? `${failures.length} of them outside a version check for their level`
+    : 'all inside version checks';
+  // Without the SDK's table of levels a check only has to be for a level above minSdk.
+  const levels = apiVersions
+    ? `their levels from ${apiVersions}`
+    : `each check's level only known to be above ${MIN_SDK}`;
+  console.log(
+    `check:kotlin: ${references.length} reference(s) newer than API ${MIN_SDK}, ${verdict}; ${levels} (${minSdkRun.seconds.toFixed(0)} s).`,
+  );
+}
+process.exit(count || levelsFailed ? 1 : 0);
