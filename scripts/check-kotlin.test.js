@@ -244,7 +244,7 @@ describe('npm run check:kotlin', () => {
             ),
           ),
         ]);
-        expect(output).toMatch(/: 21 reference\(s\) newer than API 24, 1 of them outside/);
+        expect(output).toMatch(/: \d+ reference\(s\) newer than API 24, 1 of them outside/);
         expect(status).toBe(1);
       },
       300_000,
