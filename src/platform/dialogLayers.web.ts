@@ -14,7 +14,7 @@ const TAB_STOPS = 'a[href], button, input, select, textarea, iframe, [tabindex]'
 
 /** Makes `element` the top dialog layer; the returned function takes it down again. */
 export function holdKeyboardIn(element: HTMLElement): () => void {
-  const layer: Layer = { element, focusBackTo: document.activeElement };
+  const layer: Layer = { element, focusBackTo: focusedElement() };
   layers.push(layer);
   leaveOnlyTopReachable();
   element.focus({ preventScroll: true });
@@ -55,9 +55,28 @@ function leaveOnlyTopReachable(): void {
   }
 }
 
+/** The focused element, also inside the portal's frame while the preview can read it. */
+function focusedElement(): Element | null {
+  let focused = document.activeElement;
+  while (focused?.tagName === 'IFRAME') {
+    // Null for a frame of another origin, which keeps its own focus.
+    const inner = (focused as HTMLIFrameElement).contentDocument?.activeElement;
+    if (!inner || inner === inner.ownerDocument.body) break;
+    focused = inner;
+  }
+  return focused;
+}
+
+/** Focuses `target` again if it can still take focus: on its page, and nothing over it inert. */
 function focusBack(target: Element | null): void {
-  if (!(target instanceof HTMLElement) || !target.isConnected || target.closest('[inert]')) return;
-  target.focus({ preventScroll: true });
+  for (let element = target; element;) {
+    if (!element.isConnected || element.closest('[inert]')) return;
+    const frame: Element | null | undefined = element.ownerDocument.defaultView?.frameElement;
+    if (frame && (frame as HTMLIFrameElement).contentDocument !== element.ownerDocument) return;
+    element = frame ?? null;
+  }
+  // An element of the frame's page is of the frame's realm, not an HTMLElement of this one.
+  (target as HTMLElement | null)?.focus({ preventScroll: true });
 }
 
 function tabStops(layer: HTMLElement): HTMLElement[] {
@@ -94,4 +113,18 @@ function keepTabInside(event: KeyboardEvent): void {
   next.focus();
 }
 
-if (typeof window !== 'undefined') window.addEventListener('keydown', keepTabInside, true);
+/**
+ * Inert keeps the keyboard and the pointer out of the page behind, but Chromium still lets a
+ * script of the portal's frame focus its own elements (an autofocus field, say), and Enter would
+ * then follow a link there. Focus comes back to the dialog.
+ */
+function keepFocusInside(): void {
+  const top = layers.at(-1)?.element;
+  // The page's window loses focus to the frame, which is then the page's focused element.
+  if (top && document.activeElement && !top.contains(document.activeElement)) top.focus();
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('keydown', keepTabInside, true);
+  window.addEventListener('blur', () => setTimeout(keepFocusInside));
+}
