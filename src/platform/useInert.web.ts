@@ -10,6 +10,6 @@ export function useInert(target: RefObject<View | null>, inert: boolean): void {
   useLayoutEffect(() => {
     // react-native-web's host views are the page's elements.
     const element = target.current as unknown as HTMLElement | null;
-    if (element) element.inert = inert;
+    element?.toggleAttribute('inert', inert);
   }, [target, inert]);
 }
