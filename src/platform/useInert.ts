@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
 /**
- * On Android, `importantForAccessibility` already takes a covered view out of TalkBack's reach,
- * and no keyboard focus reaches under the app's overlays: nothing more to do.
+ * On Android, `importantForAccessibility` takes a covered view out of TalkBack's reach,
+ * and the app leaves the rest to the platform.
  */
 export const useInert: (target: RefObject<View | null>, inert: boolean) => void = () => {};
