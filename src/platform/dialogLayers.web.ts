@@ -94,23 +94,19 @@ function keepTabInside(event: KeyboardEvent): void {
   const top = layers.at(-1)?.element;
   if (!top || event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
   const stops = tabStops(top);
-  const at = stops.indexOf(document.activeElement as HTMLElement);
-  const first = stops[0];
-  const last = stops.at(-1);
-  // From the layer itself, or from nowhere, Tab starts at one end.
-  const next =
-    !first || !last
-      ? top
-      : event.shiftKey
-        ? at <= 0
-          ? last
-          : null
-        : at < 0 || at === stops.length - 1
-          ? first
-          : null;
+  // With no stop of its own, focus stays on the layer.
+  const next = stops.length ? wrappedStop(stops, event.shiftKey) : top;
   if (!next) return;
   event.preventDefault();
   next.focus();
+}
+
+/** Where Tab goes round, from either end; null where the browser's own order holds. */
+function wrappedStop(stops: HTMLElement[], backwards: boolean): HTMLElement | null {
+  // Focus on the layer itself, or on nothing, counts as before the first stop.
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  if (backwards) return at <= 0 ? (stops.at(-1) ?? null) : null;
+  return at < 0 || at === stops.length - 1 ? (stops[0] ?? null) : null;
 }
 
 /**

@@ -17,7 +17,7 @@ export const TOUCH_SLOP = { top: slop, bottom: slop };
 const WRAPPED_ROW_GAP = 16;
 
 // Material 3's basic dialog is at most 560 dp wide; narrower windows keep Paper's side margin.
-export const MAX_DIALOG_WIDTH = 560;
+const MAX_DIALOG_WIDTH = 560;
 const MIN_SIDE_MARGIN = 26;
 
 /** Asks whether to close the app: true for "Exit", false for "Cancel", undefined if dismissed. */
