@@ -227,6 +227,8 @@ for (const [orientation, viewport] of [
       expectNear(centre(title).x, centre(surface).x, 'the title’s centre, across');
       expectNear(centre(surface).x, centre(screen).x, 'the dialog’s centre, across');
       expectNear(centre(surface).y, centre(screen).y, 'the dialog’s centre, down');
+      // Material 3's basic dialog: at most 560 wide, else Paper's margin of 26 on each side.
+      expectNear(surface.width, Math.min(560, screen.width - 2 * 26), 'the dialog’s width');
       const container = 'xpath=ancestor::*[@data-testid="button-container"][1]';
       const button = (name: string) =>
         page.getByRole('button', { name, exact: true }).locator(container).boundingBox();

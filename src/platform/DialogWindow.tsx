@@ -6,6 +6,8 @@ export type DialogWindowProps = {
   open: boolean;
   /** The back action while this is the top window. */
   onBack: () => void;
+  /** The id of the dialog's title, which names it for screen readers in the browser. */
+  titleId?: string;
   children: ReactNode;
 };
 

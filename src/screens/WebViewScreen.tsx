@@ -27,6 +27,7 @@ import { requestRuntimePermissions } from '../platform/requestRuntimePermissions
 import { addBackListener, closeApp } from '../platform/systemBack';
 import { applySystemBarStyle } from '../platform/systemBars';
 import { useAfterFirstFrame } from '../platform/useAfterFirstFrame';
+import { useInert } from '../platform/useInert';
 import { PORTAL_START_ADDRESS } from '../portal/startAddress';
 import { ErrorView } from '../views/ErrorView';
 import { showExitDialog } from '../views/ExitDialog';
@@ -343,6 +344,8 @@ export function WebViewScreen() {
   // Under an overlay the page is out of the screen reader's reach, so that its swipes meet only
   // what is shown. The wrapper is always there: the web view itself is never wrapped anew.
   const pageCovered = overlay !== 'page';
+  // In the browser the covered frame would still take Tab and keys: there it is made inert.
+  useInert(pageRef, pageCovered);
 
   return (
     <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.screen}>

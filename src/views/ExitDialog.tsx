@@ -1,8 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EXIT_CANCEL_LABEL, EXIT_CONFIRM_LABEL, EXIT_MESSAGE, EXIT_TITLE } from '../texts';
-import { showDialog } from './dialogs';
+import { showDialog, type DialogBuilder } from './dialogs';
 
 const appIcon = require('../../assets/icon/app_icon.png');
 
@@ -15,10 +16,25 @@ export const TOUCH_SLOP = { top: slop, bottom: slop };
 // that a near miss of "Cancel" never lands on "Exit".
 const WRAPPED_ROW_GAP = 16;
 
+// Material 3's basic dialog is at most 560 dp wide; narrower windows keep Paper's side margin.
+const MAX_DIALOG_WIDTH = 560;
+const MIN_SIDE_MARGIN = 26;
+
 /** Asks whether to close the app: true for "Exit", false for "Cancel", undefined if dismissed. */
-export const showExitDialog = () =>
-  showDialog<boolean>(({ visible, close, dismiss }) => (
-    <Dialog visible={visible} onDismiss={dismiss} style={styles.dialog} testID="exit-dialog">
+export const showExitDialog = () => showDialog<boolean>((props) => <ExitDialog {...props} />);
+
+function ExitDialog({ visible, titleId, close, dismiss }: Parameters<DialogBuilder<boolean>>[0]) {
+  const { width } = useWindowDimensions();
+  const { left, right } = useSafeAreaInsets();
+  // Centred: the same margin on both sides, at least the safe area's and Paper's own.
+  const sideMargin = Math.max(left, right, MIN_SIDE_MARGIN, (width - MAX_DIALOG_WIDTH) / 2);
+  return (
+    <Dialog
+      visible={visible}
+      onDismiss={dismiss}
+      style={[styles.dialog, { marginHorizontal: sideMargin }]}
+      testID="exit-dialog"
+    >
       <View style={styles.iconRow}>
         <Image
           testID="exit-dialog-icon"
@@ -28,7 +44,9 @@ export const showExitDialog = () =>
           accessible={false}
         />
       </View>
-      <Dialog.Title style={styles.centred}>{EXIT_TITLE}</Dialog.Title>
+      <Dialog.Title nativeID={titleId} style={styles.centred}>
+        {EXIT_TITLE}
+      </Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium" style={styles.centred}>
           {EXIT_MESSAGE}
@@ -54,7 +72,8 @@ export const showExitDialog = () =>
         </Button>
       </View>
     </Dialog>
-  ));
+  );
+}
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 28 },

@@ -6,6 +6,8 @@ import { DialogWindow } from '../platform/DialogWindow';
 /** Draws a dialog's contents; `close` ends it with a value. */
 export type DialogBuilder<T> = (props: {
   visible: boolean;
+  /** For the dialog's title, which names the dialog. */
+  titleId: string;
   close: (value: T) => void;
   dismiss: () => void;
 }) => ReactElement;
@@ -74,12 +76,14 @@ function DialogSlot({
   finish: (dialog: OpenDialog, value: unknown) => void;
 }) {
   const dismiss = () => finish(dialog, undefined);
+  const titleId = `dialog-title-${dialog.id}`;
   // The dialog's own portal lands in the host inside its window, not in the app's below it.
   return (
-    <DialogWindow open={dialog.visible} onBack={dismiss}>
+    <DialogWindow open={dialog.visible} onBack={dismiss} titleId={titleId}>
       <Portal.Host>
         {dialog.build({
           visible: dialog.visible,
+          titleId,
           close: (value) => finish(dialog, value),
           dismiss,
         })}
