@@ -7,7 +7,7 @@
 const fc = require('fast-check');
 const { percentDecodeString } = require('whatwg-url');
 
-const { buildJvm, describeOnJvm } = require('./jvm');
+const { buildJvm, describeOnJvmWithAndroid } = require('./jvm');
 
 const measures = [
   ['plain text', 'data:,hello', 'data:,', '', false, 5],
@@ -84,7 +84,7 @@ const randomBodies = fc.sample(
   { numRuns: 300, seed: 20261231 },
 );
 
-describeOnJvm('data: addresses on the JVM', () => {
+describeOnJvmWithAndroid('data: addresses on the JVM', () => {
   let jvm;
   let results;
   beforeAll(() => {

@@ -1,18 +1,9 @@
-/* global describe, it, expect, beforeAll, afterAll */
+/* global it, expect, beforeAll, afterAll */
 // SavedHistorySlot.kt and SavedHistoryBudget.kt hold what the native side decides about the saved
 // history: how large it may be, and whether a new web view restores it or loads its start
 // address. Both are plain Kotlin, so here they run on the JVM: compiled with the project's Kotlin
 // compiler, with a main of their own that plays each case of the tables.
-const { spawnSync } = require('node:child_process');
-const { mkdtempSync, rmSync } = require('node:fs');
-const { tmpdir } = require('node:os');
-const path = require('node:path');
-
-const HERE = path.dirname(require.resolve('./RunSavedHistory.kt'));
-const SOURCES = ['SavedHistorySlot.kt', 'SavedHistoryBudget.kt'].map((file) =>
-  path.join(HERE, '../src/main/java/expo/modules/portalwebview', file),
-);
-const KOTLINC = require.resolve('kotlin-compiler/bin/kotlinc-jvm');
+const { buildJvm, describeOnJvm } = require('./jvm');
 
 const BILL = 'https://portal.brelvo.com/bills/2026-11';
 
@@ -50,8 +41,16 @@ const starts = [
     `handOver S1 ${BILL}; start true`,
     `restore S1 ${BILL} recreated`,
   ],
-  ['the same, the app not asking for it', `handOver S1 ${BILL}; start false`, 'load the start address'],
-  ['a handed-over state without its address', 'handOver S1 -; start true', 'load the start address'],
+  [
+    'the same, the app not asking for it',
+    `handOver S1 ${BILL}; start false`,
+    'load the start address',
+  ],
+  [
+    'a handed-over state without its address',
+    'handOver S1 -; start true',
+    'load the start address',
+  ],
   [
     'a web view replacing one lost while away gets the history saved as the app went',
     `handOver - -; keep S2 ${BILL}; start true`,
@@ -69,49 +68,35 @@ const starts = [
   ],
 ];
 
-describe('the saved history, as the native side decides it', () => {
-  const javaThere = spawnSync('java', ['-version']).status === 0;
-  // On CI the Kotlin must run, so a machine without Java fails this there.
-  const describeWithJava = javaThere || process.env.CI ? describe : describe.skip;
-
-  describeWithJava('on the JVM', () => {
-    const cases = [...sizes, ...keeps, ...starts];
-    let scratch;
-    let lines;
-    beforeAll(() => {
-      scratch = mkdtempSync(path.join(tmpdir(), 'saved-history-'));
-      const jar = path.join(scratch, 'run.jar');
-      const compiled = spawnSync(
-        KOTLINC,
-        [...SOURCES, path.join(HERE, 'RunSavedHistory.kt'), '-include-runtime', '-nowarn', '-d', jar],
-        { encoding: 'utf8' },
-      );
-      if (compiled.status !== 0) throw new Error(compiled.stdout + compiled.stderr);
-      const run = spawnSync('java', ['-jar', jar], {
-        input: cases.map(([, steps]) => steps).join('\n') + '\n',
-        encoding: 'utf8',
-      });
-      if (run.status !== 0) throw new Error(run.stderr);
-      lines = run.stdout.trimEnd().split('\n');
-    }, 120_000);
-    afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-
-    it.each(sizes.map((row, index) => [...row, index]))('size: %s', (_, __, expected, index) => {
-      expect(lines[index]).toBe(expected);
+describeOnJvm('the saved history, as the native side decides it, on the JVM', () => {
+  const cases = [...sizes, ...keeps, ...starts];
+  let jvm;
+  let lines;
+  beforeAll(() => {
+    jvm = buildJvm({
+      moduleFiles: ['SavedHistorySlot.kt', 'SavedHistoryBudget.kt'],
+      testFiles: ['RunSavedHistory.kt'],
     });
+    const input = cases.map(([, steps]) => steps).join('\n') + '\n';
+    lines = jvm.run('expo.modules.portalwebview.RunSavedHistoryKt', input).trimEnd().split('\n');
+  }, 180_000);
+  afterAll(() => jvm?.remove());
 
-    it.each(keeps.map((row, index) => [...row, sizes.length + index]))(
-      'saved state: %s',
-      (_, __, expected, index) => {
-        expect(lines[index]).toBe(expected);
-      },
-    );
-
-    it.each(starts.map((row, index) => [...row, sizes.length + keeps.length + index]))(
-      'start: %s',
-      (_, __, expected, index) => {
-        expect(lines[index]).toBe(expected);
-      },
-    );
+  it.each(sizes.map((row, index) => [...row, index]))('size: %s', (_, __, expected, index) => {
+    expect(lines[index]).toBe(expected);
   });
+
+  it.each(keeps.map((row, index) => [...row, sizes.length + index]))(
+    'saved state: %s',
+    (_, __, expected, index) => {
+      expect(lines[index]).toBe(expected);
+    },
+  );
+
+  it.each(starts.map((row, index) => [...row, sizes.length + keeps.length + index]))(
+    'start: %s',
+    (_, __, expected, index) => {
+      expect(lines[index]).toBe(expected);
+    },
+  );
 });

@@ -5,14 +5,17 @@
 // (ANDROID_SOURCES_ARCHIVE, by default ../shared/android-sdk-sources/android-35-sources.tar.xz),
 // read from the folder check:kotlin unpacks it into where that is there, else only the few files
 // needed are taken out of it; without the archive, from the SDK's "Sources for Android" package
-// ($ANDROID_HOME/sources/android-NN).
+// ($ANDROID_HOME/sources/android-NN). Tests that run none of Android's classes need only Java.
 const { spawnSync } = require('node:child_process');
 const { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '../../../..');
-const MODULE_SOURCES = path.join(ROOT, 'modules/portal-web-view/android/src/main/java/expo/modules/portalwebview');
+const MODULE_SOURCES = path.join(
+  ROOT,
+  'modules/portal-web-view/android/src/main/java/expo/modules/portalwebview',
+);
 const STUBS = path.join(ROOT, 'scripts/kotlin-check/androidx-api-stubs');
 const KOTLINC = path.join(ROOT, 'node_modules/kotlin-compiler/bin/kotlinc-jvm');
 const ARCHIVE =
@@ -21,7 +24,8 @@ const ARCHIVE =
 const UNPACKED =
   process.env.ANDROID_SOURCES_CACHE ?? path.join(ROOT, 'node_modules/.cache/android-35-sources');
 
-const javaThere = spawnSync('java', ['-version']).status === 0 && spawnSync('javac', ['-version']).status === 0;
+const javaThere =
+  spawnSync('java', ['-version']).status === 0 && spawnSync('javac', ['-version']).status === 0;
 
 /** Where Android's own Java sources can be read, or null. */
 function androidSources() {
@@ -40,9 +44,12 @@ const sources = javaThere ? androidSources() : null;
 
 /**
  * `describe` where the JVM tests can run, `describe.skip` elsewhere; on CI they must run, so
- * there a machine without Java or Android's sources fails them.
+ * there a machine without Java fails them.
  */
-const describeOnJvm = sources || process.env.CI ? describe : describe.skip;
+const describeOnJvm = javaThere || process.env.CI ? describe : describe.skip;
+
+/** The same for tests that also run Android's own classes: these need Android's sources too. */
+const describeOnJvmWithAndroid = sources || process.env.CI ? describe : describe.skip;
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 1 << 28, ...options });
@@ -60,7 +67,10 @@ function run(command, args, options = {}) {
  * standard input and returns its output, and `remove()`, which deletes the build.
  */
 function buildJvm({ moduleFiles, testFiles, androidClasses = [], javaFiles = [] }) {
-  if (!sources) throw new Error('No Java, or none of Android\'s sources: see jvm-tests/jvm.js');
+  if (!javaThere) throw new Error('No Java: see jvm-tests/jvm.js');
+  if (androidClasses.length && !sources) {
+    throw new Error("None of Android's sources: see jvm-tests/jvm.js");
+  }
   const scratch = mkdtempSync(path.join(tmpdir(), 'portal-web-view-jvm-'));
   try {
     return compileInto(scratch, { moduleFiles, testFiles, androidClasses, javaFiles });
@@ -73,22 +83,38 @@ function buildJvm({ moduleFiles, testFiles, androidClasses = [], javaFiles = [] 
 function compileInto(scratch, { moduleFiles, testFiles, androidClasses, javaFiles }) {
   const classes = path.join(scratch, 'classes');
   mkdirSync(classes);
-  let sourceRoot = sources.root;
-  if (sources.archive) {
+  let sourceRoot = sources?.root ?? scratch;
+  if (androidClasses.length && sources.archive) {
     sourceRoot = path.join(scratch, 'android-sources');
     mkdirSync(sourceRoot);
     // The classes' packages and the annotations they carry: all that these self-contained
     // classes reach, javac compiling only what they use of it.
     const packages = new Set(androidClasses.map((c) => path.posix.dirname(c)));
-    const wanted = [...packages, 'android/annotation', 'android/compat/annotation', 'android/ravenwood/annotation'];
+    const wanted = [
+      ...packages,
+      'android/annotation',
+      'android/compat/annotation',
+      'android/ravenwood/annotation',
+    ];
     run('tar', ['-xJf', sources.archive, '-C', sourceRoot, ...wanted]);
   }
   const java = [
     ...androidClasses.map((c) => path.join(sourceRoot, `${c}.java`)),
-    ...javaFiles.map((f) => (f.startsWith('stubs:') ? path.join(STUBS, f.slice(6)) : path.join(__dirname, f))),
+    ...javaFiles.map((f) =>
+      f.startsWith('stubs:') ? path.join(STUBS, f.slice(6)) : path.join(__dirname, f),
+    ),
   ];
   if (java.length) {
-    run('javac', ['-nowarn', '-proc:none', '-implicit:class', '-sourcepath', sourceRoot, '-d', classes, ...java]);
+    run('javac', [
+      '-nowarn',
+      '-proc:none',
+      '-implicit:class',
+      '-sourcepath',
+      sourceRoot,
+      '-d',
+      classes,
+      ...java,
+    ]);
   }
   const jar = path.join(scratch, 'tests.jar');
   run(KOTLINC, [
@@ -109,4 +135,4 @@ function compileInto(scratch, { moduleFiles, testFiles, androidClasses, javaFile
   };
 }
 
-module.exports = { describeOnJvm, buildJvm };
+module.exports = { describeOnJvm, describeOnJvmWithAndroid, buildJvm };
