@@ -5,9 +5,6 @@ import type { Page, Route } from '@playwright/test';
 import type { App } from './fixtures';
 import { TEXTS } from './texts';
 
-/** What Chromium logs for the demo portal's broken connection. */
-export const BROKEN_CONNECTION = /net::ERR_INVALID_HTTP_RESPONSE|Failed to load resource/;
-
 /** The splash group comes to rest after its entrance; its timer is the page's one of 1,800 ms. */
 export async function showSplashAtRest(app: App) {
   // Holds the splash: its replacement timer is never armed, so the splash stays at rest.
