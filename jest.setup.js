@@ -12,6 +12,10 @@ jest.mock('./modules/portal-web-view/src/savedHistory', () => ({
   __esModule: true,
   savedHistory: () => null,
 }));
+// Nor can its network side: tests send the module's network events as Android would.
+jest.mock('./modules/portal-web-view/src/networkModule', () =>
+  require('./modules/portal-web-view/testing/FakeNetworkModule'),
+);
 
 // expo-navigation-bar has no jest mock of its own.
 jest.mock('./src/platform/systemBars', () => ({ applySystemBarStyle: jest.fn() }));

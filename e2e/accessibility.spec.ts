@@ -1,8 +1,9 @@
 // What a screen reader can reach of the frame: the portal's frame only while nothing lies over
 // it; and "Try Again" within reach when the error view is taller than the window.
 import { expect, test, type App } from './support/fixtures';
-import { BROKEN_CONNECTION, showErrorView, showLoader } from './support/states';
+import { backOnline, showErrorView, showLoader } from './support/states';
 import { TEXTS } from './support/texts';
+import { firstEvent } from './support/timeline';
 
 /** The page's accessibility tree, as Playwright reads it (the portal's frame as one node). */
 const tree = (app: App) => app.page.locator('body').ariaSnapshot();
@@ -29,10 +30,7 @@ const overlays: {
     reads: [`heading "${TEXTS.errorTitle}"`, 'button "Try Again"'],
     show: async (app) => {
       await showErrorView(app);
-      return async () => {
-        await app.page.getByRole('button', { name: 'Try Again' }).click();
-        await app.waitForPageShown('Back online');
-      };
+      return () => backOnline(app);
     },
   },
 ];
@@ -54,7 +52,6 @@ test('the error view scrolls to "Try Again" when it is taller than the window', 
   app,
   page,
 }) => {
-  app.expectConsoleError(BROKEN_CONNECTION);
   await showErrorView(app);
   // As large text held sideways leaves it: less height than the view's content.
   await page.setViewportSize({ width: 915, height: 240 });
@@ -77,6 +74,11 @@ test('the error view scrolls to "Try Again" when it is taller than the window', 
     .toBeLessThanOrEqual(240);
   // The whole group scrolled, the title with it.
   expect((await title.boundingBox())!.y).toBeCloseTo(titleBefore - overflow, 0);
+  // Still offline: the press reloads the page, whose loader shows before the error view is back.
+  const beforePress = await app.now();
   await retry.click();
-  await app.waitForPageShown('Back online');
+  await expect
+    .poll(async () => firstEvent(await app.record(), 'loading', true, beforePress))
+    .toBeDefined();
+  await title.waitFor();
 });

@@ -1,6 +1,8 @@
-// When the page does not load: the error view with its fixed texts, "Try Again", back from the
-// error view; and what is no load failure: a failing inner frame, an HTTP error status.
+// When the page does not load: the error view with its fixed texts, the page loading again by
+// itself, back from the error view; and what is no load failure: a failing inner frame, an HTTP
+// error status.
 import { expect, test, type App } from './support/fixtures';
+import { backOnline, showErrorView } from './support/states';
 import { TEXTS } from './support/texts';
 import { firstEvent } from './support/timeline';
 
@@ -19,11 +21,8 @@ async function openFailingLink(app: App) {
   await app.page.getByText(TEXTS.errorTitle, { exact: true }).waitFor();
 }
 
-test('shows the error view with its texts, and "Try Again" loads the page', async ({
-  app,
-  page,
-}) => {
-  await openFailingLink(app);
+test('shows the error view with its texts', async ({ app, page }) => {
+  await showErrorView(app);
 
   const message = page.getByText("We couldn't load this page.", { exact: false });
   await expect(message).toHaveCount(1);
@@ -32,13 +31,17 @@ test('shows the error view with its texts, and "Try Again" loads the page', asyn
   await expect(message).toHaveCSS('white-space', 'pre-wrap');
   await expect(page.getByText(TEXTS.loading, { exact: true })).toHaveCount(0);
   expect(new URL((await app.portalFrame()).url()).protocol).toBe('chrome-error:');
+  await backOnline(app);
+});
 
-  const beforeRetry = await app.now();
-  await page.getByRole('button', { name: 'Try Again' }).click();
+test('a page that failed online loads again by itself, under the loader', async ({ app }) => {
+  await openFailingLink(app);
+  const failedAt = await app.now();
+  // The address fails once only: the app's first try, a second after the failure, loads it.
   await app.waitForPageShown('Back online');
   const record = await app.record();
-  const overlay = firstEvent(record, 'loading', true, beforeRetry);
-  const errorGone = firstEvent(record, 'error', false, beforeRetry);
+  const overlay = firstEvent(record, 'loading', true, failedAt);
+  const errorGone = firstEvent(record, 'error', false, failedAt);
   expect(overlay, 'the reload shows the loading overlay').toBeDefined();
   expect(errorGone, 'the error view goes as the reload starts').toBeLessThanOrEqual(overlay!);
   expect((await app.portalFrame()).url()).toMatch(/\/unreachable\?attempt=/);

@@ -1,13 +1,17 @@
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const withCaptureFileProvider = require('./withCaptureFileProvider');
+const withNoBackups = require('./withNoBackups');
 
 /**
  * What the portal's web view needs from Android: the network, and camera, microphone and location
- * for the portal's pages.
+ * for the portal's pages. Without ACCESS_NETWORK_STATE the web view never watches the network:
+ * `navigator.onLine` stays true and the page's `online`/`offline` events never come, and the app
+ * cannot hear the network come back. It is a normal permission: nothing is asked of the user.
  */
 const PERMISSIONS = [
   'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
   'android.permission.MODIFY_AUDIO_SETTINGS',
@@ -94,11 +98,12 @@ function addOptionalFeatures(manifest) {
 
 /**
  * The portal's Android manifest: the permissions, features and app visibility its web view relies
- * on, and the provider of the camera's files for its file inputs.
+ * on, the provider of the camera's files for its file inputs, and no backups of the web view's data.
  */
 function withPortalAndroid(config) {
   config = AndroidConfig.Permissions.withPermissions(config, PERMISSIONS);
   config = withCaptureFileProvider(config);
+  config = withNoBackups(config);
   return withAndroidManifest(config, (mod) => {
     addQueries(mod.modResults.manifest);
     addOptionalFeatures(mod.modResults.manifest);

@@ -1,7 +1,7 @@
 // Generates the Android project from the app's config in a throw-away copy of the app, and checks
 // that it says what the app needs: label, locale, orientation, permissions, app visibility, the
-// provider of the camera's files, ABI, and that our web-view module is linked. Nothing is written
-// to the app's own folder.
+// provider of the camera's files, no backups of the web view's data, back as a key, ABI, and that
+// our web-view module is linked. Nothing is written to the app's own folder.
 //
 //   node scripts/check-android-config.mjs [appDir]
 import { execFileSync } from 'node:child_process';
@@ -24,6 +24,8 @@ const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const PERMISSIONS = [
   'android.permission.INTERNET',
+  // Without it the web view keeps navigator.onLine true and the app cannot watch the network.
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
   'android.permission.MODIFY_AUDIO_SETTINGS',
@@ -60,6 +62,19 @@ const QUERIES = [
     data: { 'android:mimeType': '*/*' },
   },
 ];
+// Every domain Android backs up or transfers; the web view's data lives in them.
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+const TARGET_SDK = 36;
 const MODULE_CLASS = 'expo.modules.portalwebview.PortalWebViewModule';
 const PACKAGE_CLASS = 'expo.modules.portalwebview.PortalWebViewPackage';
 // Not copied: installed or generated things, and the copy links the app's node_modules instead.
@@ -277,6 +292,108 @@ async function checkCaptureProvider(androidDir) {
     "its paths serve only the cache folder that CaptureFiles.kt writes the camera's files to",
     folder !== undefined && entries.length === 1 && entries[0] === `cache-path ${folder}/`,
     `${attribute(paths, 'android:resource')}: ${JSON.stringify(entries)}, CaptureFiles.kt folder ${folder}`,
+  );
+}
+
+/** The domains a rules element (`full-backup-content`, `cloud-backup`, …) leaves out, and what it keeps. */
+function ruleDomains(element) {
+  const domains = (kind) => (element?.[kind] ?? []).map((rule) => attribute(rule, 'domain'));
+  return { excluded: domains('exclude'), included: domains('include') };
+}
+
+function leavesOutEverything(element) {
+  const { excluded, included } = ruleDomains(element);
+  return (
+    element !== undefined &&
+    included.length === 0 &&
+    BACKUP_DOMAINS.every((domain) => excluded.includes(domain))
+  );
+}
+
+async function readXmlResource(androidDir, reference) {
+  const name = reference?.match(/^@xml\/(\w+)$/)?.[1];
+  if (!name) return null;
+  return XML.readXMLAsync({
+    path: path.join(androidDir, `app/src/main/res/xml/${name}.xml`),
+  }).catch(() => null);
+}
+
+// The app keeps no data of its own: the web view's cookies, storage and service workers stay on
+// this phone. Up to Android 11 allowBackup="false" is enough; from Android 12 it only turns off
+// the cloud backup, and the data extraction rules must leave the device-to-device transfer out.
+async function checkBackups(androidDir) {
+  const manifestPath = path.join(androidDir, 'app/src/main/AndroidManifest.xml');
+  const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+  const application = manifest.application?.[0];
+  check(
+    'application turns Auto Backup off (android:allowBackup="false")',
+    attribute(application, 'android:allowBackup') === 'false',
+    `android:allowBackup=${attribute(application, 'android:allowBackup')}`,
+  );
+
+  const fullBackupContent = attribute(application, 'android:fullBackupContent');
+  const backupRules = (await readXmlResource(androidDir, fullBackupContent))?.[
+    'full-backup-content'
+  ];
+  check(
+    `its backup rules for Android 6 to 11 leave out every domain (${BACKUP_DOMAINS.join(', ')})`,
+    leavesOutEverything(backupRules),
+    `android:fullBackupContent=${fullBackupContent}: ${JSON.stringify(ruleDomains(backupRules))}`,
+  );
+
+  const dataExtractionRules = attribute(application, 'android:dataExtractionRules');
+  const extraction = (await readXmlResource(androidDir, dataExtractionRules))?.[
+    'data-extraction-rules'
+  ];
+  for (const kind of ['cloud-backup', 'device-transfer']) {
+    const element = extraction?.[kind]?.[0];
+    check(
+      `its data extraction rules for Android 12 and later leave every domain out of ${kind}`,
+      extraction?.[kind]?.length === 1 && leavesOutEverything(element),
+      `android:dataExtractionRules=${dataExtractionRules}: ${JSON.stringify(ruleDomains(element))}`,
+    );
+  }
+}
+
+/** The targetSdk Gradle builds with: the project's property, else React Native's version catalog. */
+function targetSdkOf(androidDir, workDir) {
+  const properties = readFileSync(path.join(androidDir, 'gradle.properties'), 'utf8');
+  const property = properties.match(/^android\.targetSdkVersion=(.*)$/m)?.[1]?.trim();
+  const rootGradle = readFileSync(path.join(androidDir, 'build.gradle'), 'utf8');
+  const ext = rootGradle.match(/^\s*targetSdkVersion\s*=\s*(\S+)/m)?.[1];
+  if (ext !== undefined) return { value: ext, from: 'android/build.gradle' };
+  if (property !== undefined) return { value: property, from: 'gradle.properties' };
+  const catalog = readFileSync(
+    path.join(workDir, 'node_modules/react-native/gradle/libs.versions.toml'),
+    'utf8',
+  );
+  return {
+    value: catalog.match(/^targetSdk\s*=\s*"(\d+)"/m)?.[1],
+    from: "React Native's gradle/libs.versions.toml",
+  };
+}
+
+// Back reaches React Native's BackHandler as a key, so the portal's history and "Exit app?" get it.
+// With android:enableOnBackInvokedCallback="true" (app.json's android.predictiveBackGestureEnabled)
+// Android 13 and later send back to the window's OnBackInvokedDispatcher instead, and React Native
+// 0.85 hands it on to JavaScript only where both the phone and targetSdk are 36 or newer: on
+// Android 13 to 15 back would close the app without asking.
+function checkBackAction(androidDir, workDir, manifestApplication) {
+  const targetSdk = targetSdkOf(androidDir, workDir);
+  check(
+    `the app targets SDK ${TARGET_SDK}`,
+    targetSdk.value === String(TARGET_SDK),
+    `targetSdk ${targetSdk.value} from ${targetSdk.from}`,
+  );
+  const callback = attribute(manifestApplication, 'android:enableOnBackInvokedCallback');
+  check(
+    'back stays a key: android:enableOnBackInvokedCallback="false"',
+    callback === 'false',
+    callback === 'false'
+      ? undefined
+      : `android:enableOnBackInvokedCallback=${callback}: with predictive back ` +
+          '(android.predictiveBackGestureEnabled in app.json) Android 13 to 15 would close the ' +
+          'app on back without going back in the portal or asking "Exit app?"',
   );
 }
 
@@ -590,6 +707,10 @@ async function main() {
     await checkManifest(androidDir);
     await checkTheme(androidDir);
     await checkCaptureProvider(androidDir);
+    await checkBackups(androidDir);
+    const manifestPath = path.join(androidDir, 'app/src/main/AndroidManifest.xml');
+    const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+    checkBackAction(androidDir, workDir, manifest.application?.[0]);
     checkGradle(androidDir);
     checkAutolinking(workDir);
     checkReleaseBuild(androidDir);

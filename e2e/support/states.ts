@@ -5,9 +5,6 @@ import type { Page, Route } from '@playwright/test';
 import type { App } from './fixtures';
 import { TEXTS } from './texts';
 
-/** What Chromium logs for the demo portal's broken connection. */
-export const BROKEN_CONNECTION = /net::ERR_INVALID_HTTP_RESPONSE|Failed to load resource/;
-
 /** The splash group comes to rest after its entrance; its timer is the page's one of 1,800 ms. */
 export async function showSplashAtRest(app: App) {
   // Holds the splash: its replacement timer is never armed, so the splash stays at rest.
@@ -41,15 +38,28 @@ export async function showFirstPage(app: App) {
   await app.page.getByTestId('splash-brand').waitFor({ state: 'detached' });
 }
 
-/** The error view, after a link whose page fails to load. */
+/** What Chromium logs for a page that cannot load while the browser is offline. */
+export const OFFLINE_LOAD = /net::ERR_INTERNET_DISCONNECTED|Failed to load resource/;
+
+/**
+ * The error view, after a link followed while the browser is offline. It stays for as long as the
+ * network is away: the app tries again by itself only once it is back (`backOnline`).
+ */
 export async function showErrorView(app: App) {
-  app.expectConsoleError(BROKEN_CONNECTION);
+  app.expectConsoleError(OFFLINE_LOAD);
   await showFirstPage(app);
+  await app.page.context().setOffline(true);
   await app
     .portal()
-    .getByRole('link', { name: /^A page that fails to load/ })
+    .getByRole('link', { name: /^Second page/ })
     .click();
   await app.page.getByTestId('error-badge').waitFor();
+}
+
+/** The network back after `showErrorView`: the page that failed shows, with no press. */
+export async function backOnline(app: App) {
+  await app.page.context().setOffline(false);
+  await app.waitForPageShown('Second page');
 }
 
 /** The exit dialog, `count` of them stacked, each at full opacity. */

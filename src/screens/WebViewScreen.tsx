@@ -51,6 +51,8 @@ import {
 } from './pageState';
 import { afterRendererLoss, type Reopening } from './rendererLoss';
 import { portalStart, restoresAfterRendererLoss } from './restoredHistory';
+import { AutoRetry, type ShownFailure } from './AutoRetry';
+import { retriesByItself } from './retryableFailure';
 import { useOverlayCues } from './useOverlayCues';
 
 export class _WebViewScreenState {
@@ -82,6 +84,11 @@ export class _WebViewScreenState {
   private lastReopening: Reopening | undefined;
   private inForeground = true;
   private openExitDialogs = 0;
+  /** Whether the main document's last load error may be tried again by itself (`retriesByItself`). */
+  private failureRetriesByItself = false;
+  private readonly autoRetry = new AutoRetry(() => {
+    this._refresh().catch(() => {});
+  });
 
   constructor(
     private readonly rebuild: () => void,
@@ -91,16 +98,25 @@ export class _WebViewScreenState {
   attach(): void {
     this.mounted = true;
     this.inForeground = isInForeground();
+    this.autoRetry.start(this.inForeground);
   }
 
   detach(): void {
     this.mounted = false;
+    this.autoRetry.stop();
   }
 
   /** Applies `change` and rebuilds the screen, also when nothing changed. */
   setState(change: (state: this) => void): void {
     change(this);
+    this.autoRetry.shown(this.shownFailure());
     this.rebuild();
+  }
+
+  private shownFailure(): ShownFailure {
+    if (!this._hasError) return this._isLoading ? 'loading' : 'none';
+    // A certificate's failure, or a renderer's, is never tried again by itself.
+    return this._failure?.kind === 'load' && this.failureRetriesByItself ? 'retryable' : 'final';
   }
 
   /** The one web view of the screen, made on the first composition and kept after that. */
@@ -137,8 +153,11 @@ export class _WebViewScreenState {
     this._webViewController = handle;
   };
 
-  readonly onReceivedError = ({ request, cancelled }: LoadError): void =>
+  readonly onReceivedError = (error: LoadError): void => {
+    const { request, cancelled } = error;
+    if (request.isForMainFrame !== false) this.failureRetriesByItself = retriesByItself(error);
     this.onPageEvent({ type: 'loadError', isForMainFrame: request.isForMainFrame, cancelled });
+  };
 
   private onPageEvent(event: PageEvent, page?: WebViewPageEvent): void {
     if (page?.url) this.lastPageUrl = page.url;
@@ -190,6 +209,7 @@ export class _WebViewScreenState {
    * screen is rebuilt either way: its cues wait while the app is away.
    */
   readonly onForegroundChange = (inForeground: boolean): void => {
+    this.autoRetry.foreground(inForeground);
     this.setState((state) => {
       state.inForeground = inForeground;
       if (inForeground && state.deadWebView?.waitsFor === 'foreground') {
@@ -239,8 +259,12 @@ export class _WebViewScreenState {
   readonly onDownloadStart = async (request: DownloadRequest): Promise<DownloadDecision> =>
     decideDownload(this._url, request);
 
-  /** "Try Again": a reload that fails ends there, and nothing is shown. */
+  /**
+   * "Try Again": a reload that fails ends there, and nothing is shown. The tries the app makes by
+   * itself start again from the shortest wait.
+   */
   readonly onRetry = (): void => {
+    this.autoRetry.retryPressed();
     this._refresh().catch(() => {});
   };
 

@@ -2,13 +2,18 @@ import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Modal } from 'react-native';
 
 import { latestFakeWebView } from '../../modules/portal-web-view/testing/FakeNativeWebView';
+import { resetFakeNetwork } from '../../modules/portal-web-view/testing/FakeNetworkModule';
 import { MyApp } from '../main';
 import { resetAppState } from './appState';
 
-/** Renders the whole app under fake timers, in the foreground; the splash screen shows first. */
+/**
+ * Renders the whole app under fake timers, in the foreground on a validated network; the splash
+ * screen shows first.
+ */
 export function renderApp() {
   jest.useFakeTimers();
   resetAppState();
+  resetFakeNetwork();
   return render(<MyApp />);
 }
 

@@ -92,8 +92,11 @@ export interface WebViewHandle {
 export type PageEvent = { url?: string };
 
 export type LoadError = {
-  /** `isForMainFrame` is absent where the platform does not say which frame failed. */
-  request: { url: string; isForMainFrame?: boolean };
+  /**
+   * `isForMainFrame` is absent where the platform does not say which frame failed, `method`
+   * (`GET`, `POST` for a form) where it does not say how it was asked for.
+   */
+  request: { url: string; isForMainFrame?: boolean; method?: string };
   error: { kind: number; description: string };
   /**
    * Present where the load was cancelled before it committed anything (for its certificate), so

@@ -25,10 +25,13 @@ export function endedOnErrorPage(url: string, appOrigin: string): boolean {
   return sameOrigin(url, appOrigin);
 }
 
-/** The main-frame error the view reports when the frame ends on the error page. */
-export function errorPageEvent(url: string): Payload<'onReceivedError'> {
+/**
+ * The main-frame error the view reports when the frame ends on the error page, for a request made
+ * with `method` (POST for a form that posts).
+ */
+export function errorPageEvent(url: string, method: string): Payload<'onReceivedError'> {
   return {
-    request: { url, isForMainFrame: true },
+    request: { url, isForMainFrame: true, method },
     error: {
       kind: ERROR_UNKNOWN,
       description: "The frame ended on the browser's error page",

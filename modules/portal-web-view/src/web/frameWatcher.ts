@@ -17,6 +17,10 @@ export class FrameWatcher {
   private readonly history = new FrameHistory();
   /** Where the frame is going, or was last sent. */
   private destination: string;
+  /** How: POST for a form that posts, else GET. */
+  private destinationMethod = 'GET';
+  /** Counts the frame's loads, so that a failure reported late belongs to the load it came with. */
+  private frameLoads = 0;
   /** Whether the current load has already been reported as started. */
   private loadReported = false;
   private readonly hooked = new WeakSet<Document>();
@@ -107,6 +111,7 @@ export class FrameWatcher {
     this.history.requestReload();
     const current = this.history.currentUrl() ?? this.destination;
     this.destination = current;
+    this.destinationMethod = 'GET';
     if (this.readableDocument()) {
       win.location.reload();
     } else {
@@ -122,6 +127,7 @@ export class FrameWatcher {
     if (!win || this.disposed) return;
     this.history.forgetRequest();
     this.destination = url;
+    this.destinationMethod = 'GET';
     win.location.href = url;
   }
 
@@ -155,17 +161,29 @@ export class FrameWatcher {
   private readonly onFrameLoad = (): void => {
     const doc = documentInReach(this.readableDocument());
     const url = this.destination;
+    const load = ++this.frameLoads;
     if (!doc) {
       if (endedOnErrorPage(url, this.appOrigin)) {
         this.history.recordLoad(this.history.requestedStep(url));
         this.releaseFocus();
         clearTimeout(this.pollTimer);
+        const method = this.destinationMethod;
         // Android's order for its own error page: the load starts, fails, finishes, and starts again.
+        const fail = () => {
+          if (load !== this.frameLoads) return;
+          this.emit('onReceivedError', errorPageEvent(url, method));
+          this.emit('onLoadStop', { url });
+          this.emit('onLoadStart', { url });
+        };
+        const startSeen = this.loadReported;
         this.reportLoadStart();
-        this.emit('onReceivedError', errorPageEvent(url));
-        this.emit('onLoadStop', { url });
-        this.emit('onLoadStart', { url });
         this.loadReported = false;
+        // A load that leaves the error page (a reload, back) gives no sign as it starts: its start
+        // is known only now. Android reports it as a start of its own, and the screen shows its
+        // loader before the error view comes back; so the failure follows once a frame has been
+        // drawn, not in the same task, where the loader would never show.
+        if (startSeen) fail();
+        else afterDrawnFrame(fail);
       } else {
         this.warnLimited(url);
         this.history.recordLoad(this.history.requestedStep(url));
@@ -284,6 +302,7 @@ export class FrameWatcher {
   /** Where a navigation goes that the page starts by itself (forms, scripts, its history). */
   private readonly onNavigate = (event: NavigateEvent): void => {
     this.destination = event.destination.url;
+    this.destinationMethod = event.formData ? 'POST' : 'GET';
   };
 
   /** The same-document steps of the frame's history (fragments, pushState, their traversal). */
@@ -361,4 +380,9 @@ export class FrameWatcher {
       new KeyboardEvent('keydown', { key: 'Escape', code: event.code, bubbles: true }),
     );
   };
+}
+
+/** Runs `callback` after the next display frame has been drawn. */
+function afterDrawnFrame(callback: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(callback));
 }

@@ -31,7 +31,7 @@ internal class PortalWebViewClient(private val host: PortalWebView) : WebViewCli
 
   override fun onReceivedError(view: WebView, request: WebResourceRequest, error: WebResourceError) {
     host.dispatchLoadError(
-      mapOf("url" to request.url.toString(), "isForMainFrame" to request.isForMainFrame),
+      mapOf("url" to request.url.toString(), "isForMainFrame" to request.isForMainFrame, "method" to request.method),
       error.errorCode,
       error.description?.toString().orEmpty()
     )

@@ -10,10 +10,26 @@ import expo.modules.kotlin.modules.ModuleDefinition
 internal const val NAVIGATION_EVENT = "onNavigationRequest"
 
 class PortalWebViewModule : Module() {
+  private var networkWatch: DefaultNetworkWatch? = null
+
+  private fun networkWatch(): DefaultNetworkWatch? {
+    networkWatch?.let { return it }
+    val context = appContext.reactContext?.applicationContext ?: return null
+    return DefaultNetworkWatch(context) { sendEvent(NETWORK_EVENT, it) }.also { networkWatch = it }
+  }
+
   override fun definition() = ModuleDefinition {
     Name("PortalWebView")
 
-    Events(NAVIGATION_EVENT)
+    Events(NAVIGATION_EVENT, NETWORK_EVENT)
+
+    OnStartObserving(NETWORK_EVENT) { networkWatch()?.start() }
+
+    OnStopObserving(NETWORK_EVENT) { networkWatch?.stop() }
+
+    OnDestroy { networkWatch?.stop() }
+
+    Function("defaultNetwork") { networkWatch()?.current() ?: mapOf("validated" to false) }
 
     OnCreate {
       appContext.reactContext?.let(WebViewStartUp::begin)
