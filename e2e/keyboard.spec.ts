@@ -4,7 +4,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type App } from './support/fixtures';
-import { showErrorView, showFirstPage, showLoader, twoQuickEscapes } from './support/states';
+import {
+  backOnline,
+  showErrorView,
+  showFirstPage,
+  showLoader,
+  twoQuickEscapes,
+} from './support/states';
 import { TEXTS } from './support/texts';
 
 const LINK = /^Third page/;
@@ -74,8 +80,8 @@ test.describe('under the loader and the error view', () => {
 
   test('the portal takes Tab again once its page shows', async ({ app, page }) => {
     await showErrorView(app);
-    await page.getByRole('button', { name: 'Try Again' }).click();
-    await app.waitForPageShown('Back online');
+    await page.getByRole('button', { name: 'Try Again' }).focus();
+    await backOnline(app);
     // Tab goes on from where the button was, past the end of the page and round.
     expect(await stops(page, 3)).toContain('the portal');
     expect(await readable(app, 'page')).toContainEqual(expect.stringMatching(/^Iframe/));
