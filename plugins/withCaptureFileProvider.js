@@ -1,7 +1,6 @@
-const fs = require('node:fs');
-const path = require('node:path');
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const withXmlResources = require('./withXmlResources');
 
 /**
  * The content provider that hands the camera app the file for a photo or video a file input
@@ -51,15 +50,7 @@ function withCaptureFileProvider(config) {
     addCaptureProvider(mod.modResults);
     return mod;
   });
-  return withDangerousMod(config, [
-    'android',
-    (mod) => {
-      const folder = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      fs.mkdirSync(folder, { recursive: true });
-      fs.writeFileSync(path.join(folder, `${PATHS}.xml`), PATHS_XML);
-      return mod;
-    },
-  ]);
+  return withXmlResources(config, { [PATHS]: PATHS_XML });
 }
 
 module.exports = withCaptureFileProvider;

@@ -1,7 +1,6 @@
-const fs = require('node:fs');
-const path = require('node:path');
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const withXmlResources = require('./withXmlResources');
 
 /**
  * The app keeps no data of its own; its data folders hold the web view's cookies, storage, cache
@@ -61,19 +60,10 @@ function withNoBackups(config) {
     addBackupRules(mod.modResults);
     return mod;
   });
-  return withDangerousMod(config, [
-    'android',
-    (mod) => {
-      const folder = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      fs.mkdirSync(folder, { recursive: true });
-      fs.writeFileSync(path.join(folder, `${BACKUP_RULES}.xml`), BACKUP_RULES_XML);
-      fs.writeFileSync(
-        path.join(folder, `${DATA_EXTRACTION_RULES}.xml`),
-        DATA_EXTRACTION_RULES_XML,
-      );
-      return mod;
-    },
-  ]);
+  return withXmlResources(config, {
+    [BACKUP_RULES]: BACKUP_RULES_XML,
+    [DATA_EXTRACTION_RULES]: DATA_EXTRACTION_RULES_XML,
+  });
 }
 
 module.exports = withNoBackups;
