@@ -84,8 +84,6 @@ export class _WebViewScreenState {
   private lastReopening: Reopening | undefined;
   private inForeground = true;
   private openExitDialogs = 0;
-  /** Whether the main document's last load error may be tried again by itself (`retriesByItself`). */
-  private failureRetriesByItself = false;
   private readonly autoRetry = new AutoRetry(() => {
     this._refresh().catch(() => {});
   });
@@ -116,7 +114,7 @@ export class _WebViewScreenState {
   private shownFailure(): ShownFailure {
     if (!this._hasError) return this._isLoading ? 'loading' : 'none';
     // A certificate's failure, or a renderer's, is never tried again by itself.
-    return this._failure?.kind === 'load' && this.failureRetriesByItself ? 'retryable' : 'final';
+    return this._failure?.kind === 'load' && this._failure.retriesByItself ? 'retryable' : 'final';
   }
 
   /** The one web view of the screen, made on the first composition and kept after that. */
@@ -153,11 +151,13 @@ export class _WebViewScreenState {
     this._webViewController = handle;
   };
 
-  readonly onReceivedError = (error: LoadError): void => {
-    const { request, cancelled } = error;
-    if (request.isForMainFrame !== false) this.failureRetriesByItself = retriesByItself(error);
-    this.onPageEvent({ type: 'loadError', isForMainFrame: request.isForMainFrame, cancelled });
-  };
+  readonly onReceivedError = (error: LoadError): void =>
+    this.onPageEvent({
+      type: 'loadError',
+      isForMainFrame: error.request.isForMainFrame,
+      cancelled: error.cancelled,
+      retriesByItself: retriesByItself(error),
+    });
 
   private onPageEvent(event: PageEvent, page?: WebViewPageEvent): void {
     if (page?.url) this.lastPageUrl = page.url;

@@ -9,7 +9,8 @@ import {
 
 const overPage: Failure = { kind: 'certificate', pageKept: true };
 const overNothing: Failure = { kind: 'certificate', pageKept: false };
-const load: Failure = { kind: 'load' };
+const load: Failure = { kind: 'load', retriesByItself: false };
+const loadRetried: Failure = { kind: 'load', retriesByItself: true };
 const renderer: Failure = { kind: 'renderer' };
 
 describe('nextPageFlags', () => {
@@ -24,6 +25,12 @@ describe('nextPageFlags', () => {
       flags(false, true, load),
     ],
     ['a failure of unknown frame', { type: 'loadError' }, undefined, flags(false, true, load)],
+    [
+      'the main document fails on its way, as another try may mend',
+      { type: 'loadError', isForMainFrame: true, retriesByItself: true },
+      undefined,
+      flags(false, true, loadRetried),
+    ],
     ['a frame inside the page fails', { type: 'loadError', isForMainFrame: false }, load, null],
     [
       'cancelled for its certificate over a page',

@@ -1,19 +1,27 @@
 /**
  * What the error view shows, or what its "Try Again" is retrying under the loader:
- * - `load`: the main document failed, and the web view shows its own error page beneath;
+ * - `load`: the main document failed, and the web view shows its own error page beneath; where
+ *   `retriesByItself`, the app may load it again by itself once the network is back;
  * - `certificate`: the load was cancelled for its certificate before it committed anything, and
  *   where `pageKept` the page the user was on is still in the web view, as it was;
  * - `renderer`: the web view died with its renderer.
  */
 export type Failure =
-  { kind: 'load' } | { kind: 'certificate'; pageKept: boolean } | { kind: 'renderer' };
+  | { kind: 'load'; retriesByItself: boolean }
+  | { kind: 'certificate'; pageKept: boolean }
+  | { kind: 'renderer' };
 
 export type PageFlags = { isLoading: boolean; hasError: boolean; failure: Failure | undefined };
 
 export type PageEvent =
   | { type: 'loadStart' }
   | { type: 'loadStop' }
-  | { type: 'loadError'; isForMainFrame?: boolean; cancelled?: { pageKept: boolean } }
+  | {
+      type: 'loadError';
+      isForMainFrame?: boolean;
+      cancelled?: { pageKept: boolean };
+      retriesByItself?: boolean;
+    }
   | { type: 'rendererGone' }
   /** "Try Again" loads anew an address that reports no start until it commits. */
   | { type: 'retryUncommitted' }
@@ -36,7 +44,7 @@ export function nextPageFlags(event: PageEvent, failure: Failure | undefined): P
         hasError: true,
         failure: event.cancelled
           ? { kind: 'certificate', pageKept: event.cancelled.pageKept }
-          : { kind: 'load' },
+          : { kind: 'load', retriesByItself: event.retriesByItself ?? false },
       };
     case 'rendererGone':
       // The page died with its renderer: show the error view, whose retry starts a new web view.
