@@ -5,18 +5,11 @@ import {
   type FakeWebView,
 } from '../../modules/portal-web-view/testing/FakeNativeWebView';
 import { loadFirst } from '../testing/loadFirst';
-import { pressBack, renderPortal, renderPortalOnce } from '../testing/renderApp';
+import { pressBack, renderPortal, renderPortalOnce, shownLayer } from '../testing/renderApp';
 
 const START = 'https://portal.brelvo.com/dashboard';
 const BILLS = 'https://portal.brelvo.com/bills';
 const BAD_HOST = 'https://expired.example/';
-
-function shownLayer(): 'loading' | 'page' | 'failed' {
-  const loading = screen.queryByText('Loading Request...') !== null;
-  const failed = screen.queryByText('Something went wrong') !== null;
-  if (loading && failed) throw new Error('the loader and the error view are both shown');
-  return loading ? 'loading' : failed ? 'failed' : 'page';
-}
 
 const exitDialogs = () => screen.queryAllByText('Exit app?');
 

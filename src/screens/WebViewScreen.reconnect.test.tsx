@@ -13,7 +13,7 @@ import {
 } from '../../modules/portal-web-view/testing/FakeNetworkModule';
 import { changeAppState } from '../testing/appState';
 import { loadFirst } from '../testing/loadFirst';
-import { elapse, renderPortal, renderPortalOnce } from '../testing/renderApp';
+import { elapse, renderPortal, renderPortalOnce, shownLayer } from '../testing/renderApp';
 
 // The native view's and the module's events as Android sends them, through the module's own
 // TypeScript, which drops the events of WebView's error page.
@@ -32,11 +32,6 @@ async function failLoad(webView: FakeWebView, request: Partial<LoadError['reques
   await webView.fire('onLoadStart', { url: URL });
 }
 
-function shown(): 'loading' | 'page' | 'failed' {
-  if (screen.queryByText('Something went wrong')) return 'failed';
-  return screen.queryByText('Loading Request...') ? 'loading' : 'page';
-}
-
 const lost = (network: string) => ({ change: 'lost', network }) as const;
 const available = (network: string) => ({ change: 'available', network }) as const;
 const capabilities = (network: string, validated: boolean) =>
@@ -52,7 +47,7 @@ describe('back online, the failed page loads again by itself', () => {
     await sendNetworkEvents(lost('100'));
     await webView.fire('onLoadStop', { url: URL });
     await failLoad(webView);
-    expect(shown()).toBe('failed');
+    expect(shownLayer()).toBe('failed');
 
     await elapse(3_600_000);
     expect(webView.methods.reload).not.toHaveBeenCalled();
@@ -75,9 +70,9 @@ describe('back online, the failed page loads again by itself', () => {
 
     // The reload shows the loader, fails again, and the next try waits 5 s.
     await webView.fire('onLoadStart', { url: URL });
-    expect(shown()).toBe('loading');
+    expect(shownLayer()).toBe('loading');
     await failLoad(webView);
-    expect(shown()).toBe('failed');
+    expect(shownLayer()).toBe('failed');
     await elapse(4_999);
     expect(webView.methods.reload).toHaveBeenCalledTimes(1);
     await elapse(1);
@@ -85,7 +80,7 @@ describe('back online, the failed page loads again by itself', () => {
 
     await webView.fire('onLoadStart', { url: URL });
     await webView.fire('onLoadStop', { url: URL });
-    expect(shown()).toBe('page');
+    expect(shownLayer()).toBe('page');
     await elapse(3_600_000);
     expect(webView.methods.reload).toHaveBeenCalledTimes(2);
   });
@@ -98,7 +93,7 @@ describe('back online, the failed page loads again by itself', () => {
     await webView.fire('onLoadStart', { url: URL });
     await elapse(3_600_000);
     expect(webView.methods.reload).toHaveBeenCalledTimes(1);
-    expect(shown()).toBe('loading');
+    expect(shownLayer()).toBe('loading');
   });
 
   it('"Try Again" starts the waits again from 1 s', async () => {
@@ -166,7 +161,7 @@ describe('failures that are never tried again by themselves', () => {
     await webView.fire('onLoadStart', { url: 'https://portal.brelvo.com/dashboard' });
     await webView.fire('onLoadStop', { url: 'https://portal.brelvo.com/dashboard' });
     await fail(webView);
-    expect(shown()).toBe('failed');
+    expect(shownLayer()).toBe('failed');
     await sendNetworkEvents(lost('100'), available('101'), capabilities('101', true));
     await changeAppState('background');
     await changeAppState('active');
@@ -174,6 +169,6 @@ describe('failures that are never tried again by themselves', () => {
     expect(webView.methods.reload).not.toHaveBeenCalled();
     expect(webView.methods.loadUrl).not.toHaveBeenCalled();
     expect(fakeWebViews).toHaveLength(1);
-    expect(shown()).toBe('failed');
+    expect(shownLayer()).toBe('failed');
   });
 });

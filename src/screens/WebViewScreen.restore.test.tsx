@@ -9,7 +9,13 @@ import {
 } from '../../modules/portal-web-view/testing/FakeNativeWebView';
 import { changeAppState } from '../testing/appState';
 import { loadFirst } from '../testing/loadFirst';
-import { elapse, pressBack, renderPortal, renderPortalOnce } from '../testing/renderApp';
+import {
+  elapse,
+  pressBack,
+  renderPortal,
+  renderPortalOnce,
+  shownLayer,
+} from '../testing/renderApp';
 
 const START = 'https://portal.brelvo.com/dashboard';
 const BILLS = 'https://portal.brelvo.com/bills';
@@ -18,11 +24,6 @@ const BILL = 'https://portal.brelvo.com/bills/2026-11';
 /** What the native module says it holds: what Android handed over, or what this run saved. */
 function saved(history: SavedHistory | null): void {
   jest.spyOn(savedHistoryModule, 'savedHistory').mockReturnValue(history);
-}
-
-function shownLayer(): 'loading' | 'page' | 'failed' {
-  if (screen.queryByText('Loading Request...')) return 'loading';
-  return screen.queryByText('Something went wrong') ? 'failed' : 'page';
 }
 
 async function load(view: FakeWebView, url: string): Promise<void> {

@@ -9,7 +9,7 @@ import {
 } from '../../modules/portal-web-view/testing/FakeNativeWebView';
 import { changeAppState } from '../testing/appState';
 import { loadFirst } from '../testing/loadFirst';
-import { elapse, renderPortal, renderPortalOnce } from '../testing/renderApp';
+import { elapse, renderPortal, renderPortalOnce, shownLayer } from '../testing/renderApp';
 import { _WebViewScreenState } from './WebViewScreen';
 
 type Step = 'start' | 'stop' | 'error' | 'errorNoFlag' | 'subframeError';
@@ -36,13 +36,6 @@ async function fire(step: Step) {
         return props.onReceivedError({ request: { url, isForMainFrame: false }, error });
     }
   });
-}
-
-function shownLayer(): 'loading' | 'page' | 'failed' {
-  const loading = screen.queryByText('Loading Request...') !== null;
-  const failed = screen.queryByText('Something went wrong') !== null;
-  if (loading && failed) throw new Error('the loader and the error view are both shown');
-  return loading ? 'loading' : failed ? 'failed' : 'page';
 }
 
 loadFirst(renderPortalOnce);

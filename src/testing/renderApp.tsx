@@ -59,3 +59,11 @@ export async function renderPortalOnce(): Promise<void> {
   unmount();
   jest.useRealTimers();
 }
+
+/** Which layer the portal screen shows: the loader, the error view or the page. */
+export function shownLayer(): 'loading' | 'page' | 'failed' {
+  const loading = screen.queryByText('Loading Request...') !== null;
+  const failed = screen.queryByText('Something went wrong') !== null;
+  if (loading && failed) throw new Error('the loader and the error view are both shown');
+  return loading ? 'loading' : failed ? 'failed' : 'page';
+}
