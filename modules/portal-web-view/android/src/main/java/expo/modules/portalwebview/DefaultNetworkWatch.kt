@@ -59,8 +59,9 @@ internal class DefaultNetworkWatch(private val context: Context, private val sen
     callback = null
     try {
       connectivity()?.unregisterNetworkCallback(registered)
-    } catch (e: IllegalArgumentException) {
-      // Not registered (any more): nothing to undo.
+    } catch (e: RuntimeException) {
+      // IllegalArgumentException: not registered (any more), nothing to undo; or the system
+      // server went, and the callback with it.
     }
   }
 
