@@ -44,6 +44,6 @@ private val TYPES = mapOf(
   "json" to "application/json"
 )
 
-private fun fromHex(hex: String) = String(CharArray(hex.length / 4) { hex.substring(it * 4, it * 4 + 4).toInt(16).toChar() })
+private fun fromHex(hex: String) = hex.chunked(4).map { it.toInt(16).toChar() }.joinToString("")
 
 private fun toHex(text: String) = text.map { "%04x".format(it.code) }.joinToString("")

@@ -91,7 +91,7 @@ private class SharedDownload(
 
   companion object {
     fun create(resolver: ContentResolver, name: String, mimeType: String): SharedDownload? {
-      val type = DownloadNames.typeToSaveUnder(name, mimeType) { MimeTypeMap.getSingleton().getMimeTypeFromExtension(it) }
+      val type = DownloadNames.typeToSaveUnder(name, mimeType, MimeTypeMap.getSingleton()::getMimeTypeFromExtension)
       val values = ContentValues().apply {
         put(MediaStore.MediaColumns.DISPLAY_NAME, name)
         if (type.isNotEmpty()) put(MediaStore.MediaColumns.MIME_TYPE, type)

@@ -109,7 +109,9 @@ internal object DownloadNames {
    * it is short enough to be one.
    */
   private fun fitted(name: String, insert: String = ""): String {
-    val extension = extensionStart(name)?.let { name.substring(it) }?.takeIf { utf8Bytes(it) <= MAX_EXTENSION_BYTES } ?: ""
+    val extension = extensionStart(name)?.let(name::substring)
+      ?.takeIf { utf8Bytes(it) <= MAX_EXTENSION_BYTES }
+      .orEmpty()
     val base = name.substring(0, name.length - extension.length)
     val room = MAX_BYTES - utf8Bytes(insert) - utf8Bytes(extension)
     return cut(base, room) + insert + extension
