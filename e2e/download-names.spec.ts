@@ -78,10 +78,15 @@ test("the page's own clicks post the name, also of a link in no document", async
   await openWithScript(app);
   const url = await blobInPage(app);
   const results = await app.page.evaluate((href) => {
+    // How many names the page had posted as each link's own click listener ran.
+    const postedAtClick: number[] = [];
     const link = (name: string, attached = false) => {
       const element = Object.assign(document.createElement('a'), { href, download: name });
-      // Nothing is saved: the test is of what the page posts, not of the browser's download.
-      element.addEventListener('click', (event) => event.preventDefault());
+      element.addEventListener('click', (event) => {
+        postedAtClick.push(window.__posted.length);
+        // Nothing is saved: the test is of what the page posts, not of the browser's download.
+        event.preventDefault();
+      });
       if (attached) document.body.append(element);
       return element;
     };
@@ -102,7 +107,7 @@ test("the page's own clicks post the name, also of a link in no document", async
     );
     // Other events go through untouched.
     const other = link('not clicked.csv').dispatchEvent(new Event('focus', { cancelable: true }));
-    return { clicked, dispatched, other };
+    return { clicked, dispatched, other, postedAtClick };
   }, url);
 
   expect(await posted(app)).toEqual([
@@ -111,8 +116,13 @@ test("the page's own clicks post the name, also of a link in no document", async
     `name ${url}\nattached.csv`,
     `name ${url}\nin shadow.csv`,
   ]);
-  // What the page's calls answer is what they answer without the script.
-  expect(results).toEqual({ clicked: undefined, dispatched: false, other: true });
+  // Each name before its link acts, and the page's calls answer as they do without the script.
+  expect(results).toEqual({
+    clicked: undefined,
+    dispatched: false,
+    other: true,
+    postedAtClick: [1, 2, 3, 4],
+  });
 });
 
 test('a long data: address is named under its key, and other links post nothing', async ({
@@ -142,9 +152,7 @@ test('a long data: address is named under its key, and other links post nothing'
   expect(await posted(app)).toEqual([`name ${keyOf(data)}\nexport.csv`]);
 });
 
-test('a page without the channel, one of another origin, names nothing and fails nothing', async ({
-  app,
-}) => {
+test('without the channel the script changes nothing, and a link still works', async ({ app }) => {
   await openWithScript(app, { withChannel: false });
   const url = await blobInPage(app);
   const followed = await app.page.evaluate((href) => {

@@ -22,11 +22,13 @@ export const DOWNLOAD_NAME_KEY = `function (url) {
   return url.length <= 512 ? url : url.slice(0, 256) + ' ' + url.length + ' ' + url.slice(-256);
 }`;
 
-// ES2015, with what it needs of the page taken before the page's own scripts run, and it never
+// ES2015, with what it needs of the page taken before the page's own scripts run (the web view
+// adds the channel's object as the window is made, before document-start scripts), and it never
 // throws into the page. Hermes keeps no function source, so it is written as text.
-const NOTE_NAMES = `function (channelName, keyOf) {
+const NOTE_NAMES = `function (channel, keyOf) {
+  if (!channel || typeof channel.postMessage !== 'function') return;
   var apply = Reflect.apply;
-  var channel = window[channelName];
+  var postMessage = channel.postMessage;
   var getAttribute = Element.prototype.getAttribute;
   var hrefs = [HTMLAnchorElement, HTMLAreaElement].map(function (link) {
     return { link: link, get: Object.getOwnPropertyDescriptor(link.prototype, 'href').get };
@@ -42,8 +44,7 @@ const NOTE_NAMES = `function (channelName, keyOf) {
       var name = apply(getAttribute, link, ['download']);
       var href = hrefOf(link);
       if (!name || typeof href !== 'string' || !/^(blob|data):/i.test(href)) return;
-      var to = channel || window[channelName];
-      if (to && typeof to.postMessage === 'function') to.postMessage('name ' + keyOf(href) + '\\n' + name);
+      apply(postMessage, channel, ['name ' + keyOf(href) + '\\n' + name]);
     } catch (e) {}
   };
   // A link in the document: the click reaches the window first, before the link acts on it.
@@ -75,4 +76,4 @@ const NOTE_NAMES = `function (channelName, keyOf) {
 }`;
 
 /** The script the native view runs at the start of each document of the portal's origin. */
-export const DOWNLOAD_NAMES_SCRIPT = `(${NOTE_NAMES})(${JSON.stringify(BLOB_DOWNLOAD_CHANNEL)}, ${DOWNLOAD_NAME_KEY});`;
+export const DOWNLOAD_NAMES_SCRIPT = `(${NOTE_NAMES})(window[${JSON.stringify(BLOB_DOWNLOAD_CHANNEL)}], ${DOWNLOAD_NAME_KEY});`;
