@@ -9,6 +9,7 @@ import {
   type Ref,
 } from 'react';
 
+import { DOWNLOAD_NAMES_SCRIPT } from './downloadNamesScript';
 import type {
   CameraKind,
   NativeWebViewMethods,
@@ -35,6 +36,8 @@ type ViewFunctions = Pick<NativeWebViewMethods, 'canGoBack' | 'goBack' | 'reload
 
 type ViewProps = Omit<NativeWebViewProps, 'onNavigationRequest'> & {
   viewKey: number;
+  /** Run in each document of `blobDownloadOrigin`: how its pages name their files. */
+  downloadNamesScript: string;
   ref: Ref<ViewFunctions>;
 };
 
@@ -111,6 +114,13 @@ export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebVie
         }
       },
     }));
-    return <NativeView {...props} viewKey={viewKey} ref={view} />;
+    return (
+      <NativeView
+        {...props}
+        viewKey={viewKey}
+        downloadNamesScript={DOWNLOAD_NAMES_SCRIPT}
+        ref={view}
+      />
+    );
   },
 );

@@ -9,6 +9,9 @@ import androidx.annotation.NonNull;
 import java.util.Set;
 
 public class WebViewCompat {
+  @NonNull
+  public static ScriptHandler addDocumentStartJavaScript(@NonNull WebView webView, @NonNull String script, @NonNull Set<String> allowedOriginRules) { throw new RuntimeException("Stub!"); }
+
   public static void addNavigationListener(@NonNull WebView webView, @NonNull NavigationListener listener) { throw new RuntimeException("Stub!"); }
 
   public static void addWebMessageListener(@NonNull WebView webView, @NonNull String jsObjectName, @NonNull Set<String> allowedOriginRules, @NonNull WebMessageListener listener) { throw new RuntimeException("Stub!"); }

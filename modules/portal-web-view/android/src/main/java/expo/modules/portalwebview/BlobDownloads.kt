@@ -21,12 +21,15 @@ import kotlinx.coroutines.withContext
  * reads the blob and posts it, a chunk at a time, to an object that only frames of the portal's
  * origin have: androidx.webkit's web message listener, never a JavaScript interface, which every
  * frame of every origin could call. Each chunk is written before the page is asked for the next,
- * so that no more than one is held in memory. Everything here runs on the UI thread but the writes.
+ * so that no more than one is held in memory. The same object carries the names the portal's
+ * pages give their blob: and data: files, to [givenNames]. Everything here runs on the UI thread
+ * but the writes.
  */
 internal class BlobDownloads(
   /** The application context: the writes hold nothing of the view's. */
   private val context: Context,
-  private val scope: CoroutineScope
+  private val scope: CoroutineScope,
+  private val givenNames: GivenDownloadNames
 ) : WebViewCompat.WebMessageListener {
   private class Read(
     val id: Int,
@@ -51,15 +54,20 @@ internal class BlobDownloads(
   private var listening = false
 
   /**
-   * Gives the frames of [origin] (an origin rule: scheme, host and port) the object to post to.
-   * Call it before the first load: the object appears in the documents created after the call.
-   * Where the web view has no message listener, no page can hand over its blobs.
+   * Gives the frames of [origin] (an origin rule: scheme, host and port) the object to post to,
+   * and [namesScript] (downloadNamesScript.ts), which runs at the start of each of their
+   * documents. Call it before the first load: both reach the documents created after the call.
+   * Where the web view has no message listener, no page can hand over its blobs or name its
+   * files; where it has no document-start scripts, no page names its files.
    */
-  fun listen(webView: WebView, origin: String) {
+  fun listen(webView: WebView, origin: String, namesScript: String?) {
     if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) return
     try {
       WebViewCompat.addWebMessageListener(webView, CHANNEL, setOf(origin), this)
       listening = true
+      if (namesScript != null && WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) {
+        WebViewCompat.addDocumentStartJavaScript(webView, namesScript, setOf(origin))
+      }
     } catch (e: IllegalArgumentException) {
       // Not an origin rule the web view takes.
     }
@@ -89,9 +97,14 @@ internal class BlobDownloads(
     isMainFrame: Boolean,
     replyProxy: JavaScriptReplyProxy
   ) {
-    // The script runs in the main frame; the listener is reached only from the portal's origin.
-    if (!isMainFrame || message.type != WebMessageCompat.TYPE_STRING) return
-    val parts = message.data?.split(' ', limit = 3) ?: return
+    if (message.type != WebMessageCompat.TYPE_STRING) return
+    val data = message.data ?: return
+    // The listener is reached only from the portal's origin: from any of its frames for a name,
+    // as a link in any of them can start a download.
+    if (data.startsWith(GivenDownloadNames.PREFIX)) return givenNames.note(data)
+    // The blob script runs in the main frame.
+    if (!isMainFrame) return
+    val parts = data.split(' ', limit = 3)
     val read = parts[0].toIntOrNull()?.let { reads[it] } ?: return
     read.reply = replyProxy
     timeouts.removeCallbacks(read.timeout)

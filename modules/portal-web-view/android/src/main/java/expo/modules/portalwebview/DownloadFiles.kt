@@ -7,7 +7,7 @@ import android.net.Uri
 import android.os.Build
 import android.os.Environment
 import android.provider.MediaStore
-import android.webkit.URLUtil
+import android.webkit.MimeTypeMap
 import androidx.annotation.RequiresApi
 import java.io.File
 import java.io.FileOutputStream
@@ -37,13 +37,11 @@ internal sealed class DownloadFile {
 
   companion object {
     /**
-     * A new file for [download], named as URLUtil.guessFileName names it from the content
-     * disposition and MIME type (the address of a blob or data file says nothing of its name), or
-     * null where nothing can be written (no shared storage, say).
+     * A new file for [download], under its [Download.fileName], or null where nothing can be
+     * written (no shared storage, say).
      */
     fun create(context: Context, download: Download): DownloadFile? {
-      val disposition = download.contentDisposition.ifEmpty { null }
-      val name = URLUtil.guessFileName("", disposition, download.mimeType.ifEmpty { null })
+      val name = download.fileName
       return try {
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
           SharedDownload.create(context.contentResolver, name, download.mimeType)
@@ -93,9 +91,10 @@ private class SharedDownload(
 
   companion object {
     fun create(resolver: ContentResolver, name: String, mimeType: String): SharedDownload? {
+      val type = DownloadNames.typeToSaveUnder(name, mimeType, MimeTypeMap.getSingleton()::getMimeTypeFromExtension)
       val values = ContentValues().apply {
         put(MediaStore.MediaColumns.DISPLAY_NAME, name)
-        if (mimeType.isNotEmpty()) put(MediaStore.MediaColumns.MIME_TYPE, mimeType)
+        if (type.isNotEmpty()) put(MediaStore.MediaColumns.MIME_TYPE, type)
         put(MediaStore.MediaColumns.RELATIVE_PATH, Environment.DIRECTORY_DOWNLOADS)
         put(MediaStore.MediaColumns.IS_PENDING, 1)
       }
@@ -139,9 +138,8 @@ private class AppDownload(private val file: File, private val output: FileOutput
 
     /** [name] in [folder], or "name (1).ext" and on where that is taken; null after 100 tries. */
     private fun newFile(folder: File, name: String): File? {
-      val plain = DownloadNames.inFolder(name)
       for (copy in 0 until 100) {
-        val file = File(folder, DownloadNames.copy(plain, copy))
+        val file = File(folder, DownloadNames.copy(name, copy))
         if (file.createNewFile()) return file
       }
       return null

@@ -6,11 +6,12 @@ import android.net.Uri
 import android.os.Build
 import android.os.Environment
 import android.webkit.CookieManager
-import android.webkit.URLUtil
+import android.webkit.MimeTypeMap
 
 /**
  * What the web view reports when a response is to be saved rather than shown; for a data: address,
- * with its [data] measure once it is made.
+ * with its [data] measure once it is made; for a blob: or data: address, with the [givenName] its
+ * page gave it (GivenDownloadNames).
  */
 internal data class Download(
   val url: String,
@@ -18,8 +19,15 @@ internal data class Download(
   val contentDisposition: String,
   val mimeType: String,
   val contentLength: Long,
-  val data: DataAddress? = null
+  val data: DataAddress? = null,
+  val givenName: String? = null
 ) {
+  /** The name to save it under (DownloadNames), with Android's own extensions for MIME types. */
+  val fileName: String
+    get() = DownloadNames.forDownload(url, contentDisposition, mimeType, givenName) {
+      MimeTypeMap.getSingleton().getExtensionFromMimeType(it)
+    }
+
   /** What the app is asked about: a data: address as its [data] measure, not the address itself. */
   fun toEvent(requestId: Int): Map<String, Any> {
     val event = mutableMapOf<String, Any>(
@@ -47,7 +55,7 @@ internal object Downloads {
    */
   fun enqueue(context: Context, download: Download) {
     try {
-      val fileName = URLUtil.guessFileName(download.url, download.contentDisposition, download.mimeType)
+      val fileName = download.fileName
       val request = DownloadManager.Request(Uri.parse(download.url))
         .setTitle(fileName)
         .setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED)

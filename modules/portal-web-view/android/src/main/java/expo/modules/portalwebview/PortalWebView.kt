@@ -32,6 +32,9 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   /** The origin rule whose frames may hand over their blob: downloads; read once, at the start. */
   internal var blobDownloadOrigin: String? = null
 
+  /** The script with which those frames name their blob: and data: files; read once, at the start. */
+  internal var downloadNamesScript: String? = null
+
   /** The toast for a file the view saved itself, "{name}" standing for its name; none while null. */
   internal var savedFileToast: String? = null
 
@@ -49,7 +52,9 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   private val fileChoosers = mutableMapOf<Int, Pair<Boolean, ValueCallback<Array<Uri>>>>()
   private val downloads = mutableMapOf<Int, Download>()
   private val mainFrameNavigations = MainFrameNavigations()
-  private val blobDownloads = BlobDownloads(context.applicationContext, appContext.backgroundCoroutineScope)
+  private val givenDownloadNames = GivenDownloadNames()
+  private val blobDownloads =
+    BlobDownloads(context.applicationContext, appContext.backgroundCoroutineScope, givenDownloadNames)
 
   private val onCreated by EventDispatcher()
   private val onLoadStart by EventDispatcher()
@@ -92,7 +97,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     started = true
     applySettings(webView, settings)
     onCreated(emptyMap())
-    blobDownloadOrigin?.let { blobDownloads.listen(webView, it) }
+    blobDownloadOrigin?.let { blobDownloads.listen(webView, it, downloadNamesScript) }
     mainFrameNavigations.listen(webView)
     // A restored view loads its current entry by itself.
     val restoredUrl = SavedHistory.restoreInto(webView, restoreHistory)
@@ -289,8 +294,10 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     FileChooser.open(appContext.currentActivity, this, picker, callback)
   }
 
-  private fun askDownload(download: Download) {
+  private fun askDownload(reported: Download) {
     val requestId = RequestIds.next()
+    // The page posted the name as its link was followed, before the web view reported this.
+    val download = reported.copy(givenName = givenDownloadNames.take(reported.url))
     downloads[requestId] = download
     if (!DataAddresses.isDataAddress(download.url)) return onDownloadRequest(download.toEvent(requestId))
     // A data: address can be tens of megabytes: it stays here, and is measured off the UI thread.

@@ -84,6 +84,7 @@ class PortalWebViewModule : Module() {
       Prop("restoreHistory") { view: PortalWebView, restore: Boolean -> view.restoreHistory = restore }
       Prop("viewKey") { view: PortalWebView, key: Int -> view.viewKey = key }
       Prop("blobDownloadOrigin") { view: PortalWebView, origin: String -> view.blobDownloadOrigin = origin }
+      Prop("downloadNamesScript") { view: PortalWebView, script: String -> view.downloadNamesScript = script }
       Prop("savedFileToast") { view: PortalWebView, toast: String -> view.savedFileToast = toast }
 
       OnViewDidUpdateProps { view: PortalWebView -> view.start() }
