@@ -158,16 +158,16 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
 
   /**
    * [pendingUrl] is what the view's getUrl() said as the error came: the main document's address
-   * while a load of the app's is pending; the main frame's pending navigations go along with it.
+   * while a load of the app's is pending; the main frame's pending navigations, as they were
+   * before [cancel], go along with it.
    */
-  internal fun dispatchCertificateError(url: String, pendingUrl: String?, primaryError: Int) {
+  internal fun dispatchCertificateError(url: String, pendingUrl: String?, primaryError: Int, cancel: () -> Unit) {
     val event = mutableMapOf<String, Any>(
       "url" to url,
       "primaryError" to primaryError,
-      "mainFrameUrls" to mainFrameNavigations.pending()
+      "mainFrameUrls" to mainFrameNavigations.certificateFailed(url, cancel)
     )
     if (pendingUrl != null) event["pendingUrl"] = pendingUrl
-    mainFrameNavigations.certificateFailed(url)
     onCertificateError(event)
   }
 
