@@ -44,6 +44,9 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   /** Null once the renderer has gone or the view has been destroyed. */
   private var webView: WebView? = null
   private var started = false
+
+  /** Which of the view's pages are its own, for the saved history; from the start on. */
+  private var ownPages: OwnPages<Bundle>? = null
   private val permissions = mutableMapOf<Int, PermissionRequest>()
   private val locationPrompts = mutableMapOf<Int, Pair<String, GeolocationPermissions.Callback>>()
   private val fileChoosers = mutableMapOf<Int, Pair<Boolean, ValueCallback<Array<Uri>>>>()
@@ -96,6 +99,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     mainFrameNavigations.listen(webView)
     // A restored view loads its current entry by itself.
     val restoredUrl = SavedHistory.restoreInto(webView, restoreHistory)
+    ownPages = SavedHistory.ownPages(restoredUrl)
     mainFrameNavigations.asked(restoredUrl ?: url)
     if (restoredUrl == null) webView.loadUrl(url)
     if (LiveWebViews.inBackground) onHostPause()
@@ -105,8 +109,12 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     drop()
   }
 
-  /** The history to keep as the app goes to the background; null before the view has started. */
-  internal fun saveHistory(): Pair<Bundle, String>? = if (started) webView?.let(SavedHistory::capture) else null
+  /**
+   * The history to keep as the app goes to the background, beside [otherStateBytes] of the
+   * activity's own saved state; null before the view has started.
+   */
+  internal fun saveHistory(otherStateBytes: Int): Pair<Bundle, String>? =
+    if (started) webView?.let { SavedHistory.capture(it, otherStateBytes) } else null
 
   internal fun canGoBack(): Boolean = webView?.canGoBack() ?: false
 
@@ -146,6 +154,11 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
 
   internal fun pageCommitted(url: String?) {
     mainFrameNavigations.committed(url)
+  }
+
+  /** The main frame's history took [url]: a new document, a same-document navigation or a reload. */
+  internal fun historyUpdated(url: String?, isReload: Boolean) {
+    ownPages?.shown(url, isReload)
   }
 
   internal fun dispatchLoadStop(url: String?) {

@@ -23,6 +23,12 @@ internal class PortalWebViewClient(private val host: PortalWebView) : WebViewCli
     host.pageCommitted(url)
   }
 
+  // For every page the main frame commits, same-document navigations (pushState, a fragment)
+  // and error pages included: where the view's history now is.
+  override fun doUpdateVisitedHistory(view: WebView, url: String?, isReload: Boolean) {
+    host.historyUpdated(url, isReload)
+  }
+
   // The cookies go to disk as the app goes to the background (LiveWebViews), not here: flush()
   // blocks the UI thread on disk work, and this runs at every page.
   override fun onPageFinished(view: WebView, url: String?) {
