@@ -19,9 +19,9 @@ internal interface SavedStateBundle<State : Any> {
 /**
  * The saved history's part in the saved state of the app's main activity, [mainActivity] (its
  * class's name), and of no other: the activity lifecycle callbacks run for every activity of the
- * process, and another's state (a library's activity, the development launcher) is neither the
- * portal's nor the module's to read or to fill. Plain Kotlin over the state's type, so that it
- * runs on the JVM too; the UI thread.
+ * process, and another's state (a library's own activity, say) is neither the portal's nor the
+ * module's to read or to fill. Plain Kotlin over the state's type, so that it runs on the JVM
+ * too; the UI thread.
  */
 internal class MainActivitySavedState<State : Any>(
   private val mainActivity: String,
