@@ -38,7 +38,7 @@ internal object SavedHistory {
    * The class of the app's main activity: the one the launcher opens, which hosts React Native
    * and with it the portal's web view (Expo's MainActivity). It is asked of the package manager,
    * once, as the app starts, because the saved state must be handed over before the activity's
-   * onCreate, when nothing of React Native (nor expo's current activity) exists yet to tell it by.
+   * onCreate, when neither React Native nor expo's AppContext has a current activity to tell it by.
    * An activity-alias is followed to the activity it opens. Null (no launcher activity): nothing
    * is saved, and every start is a fresh one.
    */
