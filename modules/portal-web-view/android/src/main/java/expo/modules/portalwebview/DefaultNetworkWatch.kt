@@ -115,8 +115,8 @@ internal class DefaultNetworkWatch(
     try {
       registration.unregister?.invoke()
     } catch (e: RuntimeException) {
-      // IllegalArgumentException: not registered (any more), nothing to undo; or the system
-      // server went, and the callback with it.
+      // IllegalArgumentException for a callback Android never registered, nothing to undo; or the
+      // system server went, and the callback with it.
     }
   }
 
