@@ -13,6 +13,7 @@ const DATA = `data:text/html;base64,${'PGI+'.repeat(5000)}`;
 
 const withListener = [
   ['a link whose certificate fails, and a sub-resource at its address after it', ['listener', `start 1 ${PAY}`, `certificate ${PAY}`, 'complete 1', `certificate ${PAY}`], [PAY, '']],
+  ['a link whose certificate fails, its navigation completing inside the cancel', ['listener', `start 1 ${PAY}`, `certificate ${PAY} completing 1`, `certificate ${PAY}`], [PAY, '']],
   ['a navigation that ends without a page: cancelled, opened outside, a 204, a download', ['listener', `start 1 ${PAY}`, 'complete 1', `certificate ${PAY}`], ['']],
   ['a redirect whose target fails', ['listener', `start 1 ${BILLS}`, `redirect 1 ${PAY}`, `certificate ${PAY}`], [`${BILLS} ${PAY}`]],
   ['a page that commits while a later navigation is pending', ['listener', `start 1 ${BILLS}`, `start 2 ${PAY}`, 'complete 1', `certificate ${PAY}`], [PAY]],

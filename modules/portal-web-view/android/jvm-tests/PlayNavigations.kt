@@ -10,7 +10,9 @@ import androidx.webkit.Navigation
 //   redirect N URL, complete N    ... be redirected, complete (committed or not)
 //   asked URL                     the app loads URL, or shouldOverrideUrlLoading lets it through
 //   committed URL                 onPageCommitVisible(URL)
-//   certificate URL               a certificate failure at URL, as the view dispatches it
+//   certificate URL [completing N] a certificate failure at URL, as the view dispatches it; with
+//                                 "completing", the listener hears navigation N complete inside
+//                                 the handler's cancel()
 fun main() {
   var navigations = MainFrameNavigations()
   val started = mutableMapOf<String, Navigation>()
@@ -42,8 +44,11 @@ fun main() {
       "committed" -> navigations.committed(words[1])
 
       "certificate" -> {
-        println(navigations.pending().joinToString(" "))
-        navigations.certificateFailed(words[1])
+        val completing = if (words.getOrNull(2) == "completing") started.getValue(words[3]) else null
+        val pending = navigations.certificateFailed(words[1]) {
+          completing?.let(navigations::onNavigationCompleted)
+        }
+        println(pending.joinToString(" "))
       }
 
       else -> error("no such step: $line")

@@ -1,81 +1,131 @@
 package expo.modules.portalwebview
 
-import android.content.Context
-import android.net.ConnectivityManager
-import android.net.Network
-import android.net.NetworkCapabilities
-import android.os.Build
-
 /** The module's event for each callback of the default network. */
 internal const val NETWORK_EVENT = "onDefaultNetwork"
 
+/** What JavaScript is told where the default network cannot be asked: none, and nothing validated. */
+internal val NO_NETWORK: Map<String, Any> = mapOf("validated" to false)
+
 /**
- * Forwards the system's default network to JavaScript as ConnectivityManager tells of it: which
- * network became the default, whether it is validated (reaches the internet; a captive portal's
- * Wi-Fi does not), and which went. JavaScript decides what that means for the page.
+ * What the watch needs of Android's ConnectivityManager: [ConnectivityDefaultNetwork] on a phone, a
+ * fake in the JVM tests. Both calls may throw what ConnectivityManager throws.
  */
-internal class DefaultNetworkWatch(private val context: Context, private val send: (Map<String, Any>) -> Unit) {
-  private var callback: ConnectivityManager.NetworkCallback? = null
+internal interface DefaultNetworkSource {
+  /**
+   * Registers for the default network's callbacks, each passed to [onChange] on the system's own
+   * thread, and returns what unregisters them; null where there is nothing to listen to.
+   */
+  fun listen(onChange: (Map<String, Any>) -> Unit): (() -> Unit)?
 
-  private fun connectivity(): ConnectivityManager? =
-    context.getSystemService(Context.CONNECTIVITY_SERVICE) as? ConnectivityManager
+  /** The default network as it is now. */
+  fun current(): Map<String, Any>
+}
 
-  /** From the first listener in JavaScript. The callbacks come on ConnectivityManager's own thread. */
+/**
+ * The module's one watch of the default network: ConnectivityManager's callbacks go to JavaScript
+ * from its first listener to its last, and never once the module has gone. Plain Kotlin, so that
+ * it runs on the JVM too.
+ *
+ * Four threads reach it: JavaScript's ([current]), expo's async queue ([start], [stop]), the one
+ * that destroys the module ([close]) and ConnectivityManager's own, which delivers the callbacks.
+ * One lock orders them all. A callback is sent under it, so none is sent once [stop] or [close] has
+ * returned; sending only hands the event to JavaScript's queue, so no other thread waits long for
+ * it. ConnectivityManager takes its own lock inside [DefaultNetworkSource.listen] and its
+ * unregistering, and never holds it while it calls a callback: the two locks are always taken in
+ * that one order.
+ */
+internal class DefaultNetworkWatch(
+  /** Reaches ConnectivityManager; may throw once the module's context has gone. */
+  private val connect: () -> DefaultNetworkSource?,
+  /** To JavaScript; expo's sendEvent throws once the module's context has gone. */
+  private val send: (Map<String, Any>) -> Unit
+) {
+  /** One registration; its callbacks are sent only while it is the watch's current one. */
+  private class Listening {
+    var unregister: (() -> Unit)? = null
+  }
+
+  private val lock = Any()
+  private var source: DefaultNetworkSource? = null
+  private var listening: Listening? = null
+  private var closed = false
+
+  /** At JavaScript's first listener. Registers once, however often it is called. */
   fun start() {
-    if (callback != null) return
-    val manager = connectivity() ?: return
-    val next = object : ConnectivityManager.NetworkCallback() {
-      override fun onAvailable(network: Network) {
-        val event = mutableMapOf<String, Any>("change" to "available", "network" to network.toString())
-        // From Android 8 a capabilities change follows at once, and asking here could be stale.
-        // Before, it may not follow for a network that was validated already.
-        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {
-          event["validated"] = isValidated(manager.getNetworkCapabilities(network))
-        }
-        send(event)
+    synchronized(lock) {
+      if (closed || listening != null) return
+      val source = sourceLocked() ?: return
+      val registration = Listening()
+      listening = registration
+      try {
+        registration.unregister = source.listen { change -> deliver(registration, change) }
+      } catch (e: RuntimeException) {
+        // A SecurityException without ACCESS_NETWORK_STATE, the app's 100 callbacks reached
+        // (TooManyRequestsException) or the system server gone (rethrowFromSystemServer): no
+        // callback comes, the network stays as the last answer of current() said, and the page is
+        // tried again by "Try Again". The next start tries again.
       }
-
-      override fun onCapabilitiesChanged(network: Network, capabilities: NetworkCapabilities) {
-        val validated = isValidated(capabilities)
-        send(mapOf("change" to "capabilities", "network" to network.toString(), "validated" to validated))
-      }
-
-      override fun onLost(network: Network) {
-        send(mapOf("change" to "lost", "network" to network.toString()))
-      }
-    }
-    try {
-      manager.registerDefaultNetworkCallback(next)
-      callback = next
-    } catch (e: RuntimeException) {
-      // A SecurityException without ACCESS_NETWORK_STATE, or too many callbacks of the app's
-      // (Android 11 and later): the page is then only ever retried by "Try Again".
+      if (registration.unregister == null) listening = null
     }
   }
 
-  /** After the last listener in JavaScript has gone, and as the module goes. */
+  /** After JavaScript's last listener has gone. */
   fun stop() {
-    val registered = callback ?: return
-    callback = null
-    try {
-      connectivity()?.unregisterNetworkCallback(registered)
-    } catch (e: RuntimeException) {
-      // IllegalArgumentException: not registered (any more), nothing to undo; or the system
-      // server went, and the callback with it.
+    synchronized(lock) { stopLocked() }
+  }
+
+  /** The module is being destroyed: nothing is registered or sent from now on. */
+  fun close() {
+    synchronized(lock) {
+      closed = true
+      stopLocked()
     }
   }
 
-  /** The default network as it is now: no network key where there is none. */
+  /** The default network as it is now; [NO_NETWORK] where it cannot be asked. */
   fun current(): Map<String, Any> {
-    val manager = connectivity() ?: return mapOf("validated" to false)
+    val source = synchronized(lock) { if (closed) null else sourceLocked() } ?: return NO_NETWORK
     return try {
-      val network = manager.activeNetwork ?: return mapOf("validated" to false)
-      mapOf("network" to network.toString(), "validated" to isValidated(manager.getNetworkCapabilities(network)))
-    } catch (e: SecurityException) {
-      mapOf("validated" to false)
+      source.current()
+    } catch (e: RuntimeException) {
+      // A SecurityException without the permission, or the system server gone.
+      NO_NETWORK
     }
   }
 
-  private fun isValidated(capabilities: NetworkCapabilities?): Boolean =
-    capabilities?.hasCapability(NetworkCapabilities.NET_CAPABILITY_VALIDATED) == true
+  // ConnectivityManager looks a callback up under its lock and calls it outside it, so one can
+  // come after it was unregistered, even after a new registration. Nothing may escape to its
+  // thread, where nothing catches it and the process would die.
+  private fun deliver(from: Listening, change: Map<String, Any>) {
+    synchronized(lock) {
+      if (listening !== from) return
+      try {
+        send(change)
+      } catch (e: RuntimeException) {
+        // The module's context has gone without the module hearing of it: nothing can be sent again.
+        closed = true
+        stopLocked()
+      }
+    }
+  }
+
+  private fun stopLocked() {
+    val registration = listening ?: return
+    listening = null
+    try {
+      registration.unregister?.invoke()
+    } catch (e: RuntimeException) {
+      // IllegalArgumentException for a callback Android never registered, nothing to undo; or the
+      // system server went, and the callback with it.
+    }
+  }
+
+  private fun sourceLocked(): DefaultNetworkSource? {
+    source?.let { return it }
+    return try {
+      connect()
+    } catch (e: RuntimeException) {
+      null
+    }?.also { source = it }
+  }
 }

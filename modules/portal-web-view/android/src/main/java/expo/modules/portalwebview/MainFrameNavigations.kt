@@ -47,12 +47,17 @@ internal class MainFrameNavigations : NavigationListener {
     repeat(at + 1) { entries.removeFirst() }
   }
 
-  /** The load at [url] was cancelled for its certificate: it ends there, without a page. */
-  fun certificateFailed(url: String) {
+  /**
+   * A certificate failure at [url], whose load [cancel] cancels: what was pending as the failure
+   * came, read before [cancel], as the web view may complete the navigation inside it. The load
+   * ends there, without a page.
+   */
+  fun certificateFailed(url: String, cancel: () -> Unit): List<String> {
+    val pending = entries.map { it.url }
+    cancel()
     if (!listening) entries.removeAll { it.url == url }
+    return pending
   }
-
-  fun pending(): List<String> = entries.map { it.url }
 
   override fun onNavigationStarted(navigation: Navigation) {
     if (!navigation.isSameDocument) record(navigation, navigation.url)

@@ -47,6 +47,9 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   /** Null once the renderer has gone or the view has been destroyed. */
   private var webView: WebView? = null
   private var started = false
+
+  /** Which of the view's pages are its own, for the saved history; from the start on. */
+  private var ownPages: OwnPages<Bundle>? = null
   private val permissions = mutableMapOf<Int, PermissionRequest>()
   private val locationPrompts = mutableMapOf<Int, Pair<String, GeolocationPermissions.Callback>>()
   private val fileChoosers = mutableMapOf<Int, Pair<Boolean, ValueCallback<Array<Uri>>>>()
@@ -101,6 +104,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     mainFrameNavigations.listen(webView)
     // A restored view loads its current entry by itself.
     val restoredUrl = SavedHistory.restoreInto(webView, restoreHistory)
+    ownPages = SavedHistory.ownPages(restoredUrl)
     mainFrameNavigations.asked(restoredUrl ?: url)
     if (restoredUrl == null) webView.loadUrl(url)
     if (LiveWebViews.inBackground) onHostPause()
@@ -110,8 +114,12 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     drop()
   }
 
-  /** The history to keep as the app goes to the background; null before the view has started. */
-  internal fun saveHistory(): Pair<Bundle, String>? = if (started) webView?.let(SavedHistory::capture) else null
+  /**
+   * The history to keep as the app goes to the background, beside [otherStateBytes] of the
+   * activity's own saved state; null before the view has started.
+   */
+  internal fun saveHistory(otherStateBytes: Int): Pair<Bundle, String>? =
+    if (started) webView?.let { SavedHistory.capture(it, otherStateBytes) } else null
 
   internal fun canGoBack(): Boolean = webView?.canGoBack() ?: false
 
@@ -153,6 +161,11 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     mainFrameNavigations.committed(url)
   }
 
+  /** The main frame's history took [url]: a new document, a same-document navigation or a reload. */
+  internal fun historyUpdated(url: String?, isReload: Boolean) {
+    ownPages?.shown(url, isReload)
+  }
+
   internal fun dispatchLoadStop(url: String?) {
     onLoadStop(pageEvent(url))
   }
@@ -163,16 +176,16 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
 
   /**
    * [pendingUrl] is what the view's getUrl() said as the error came: the main document's address
-   * while a load of the app's is pending; the main frame's pending navigations go along with it.
+   * while a load of the app's is pending; the main frame's pending navigations, as they were
+   * before [cancel], go along with it.
    */
-  internal fun dispatchCertificateError(url: String, pendingUrl: String?, primaryError: Int) {
+  internal fun dispatchCertificateError(url: String, pendingUrl: String?, primaryError: Int, cancel: () -> Unit) {
     val event = mutableMapOf<String, Any>(
       "url" to url,
       "primaryError" to primaryError,
-      "mainFrameUrls" to mainFrameNavigations.pending()
+      "mainFrameUrls" to mainFrameNavigations.certificateFailed(url, cancel)
     )
     if (pendingUrl != null) event["pendingUrl"] = pendingUrl
-    mainFrameNavigations.certificateFailed(url)
     onCertificateError(event)
   }
 

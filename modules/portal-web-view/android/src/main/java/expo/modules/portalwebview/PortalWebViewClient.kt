@@ -23,6 +23,12 @@ internal class PortalWebViewClient(private val host: PortalWebView) : WebViewCli
     host.pageCommitted(url)
   }
 
+  // For every page the main frame commits, same-document navigations (pushState, a fragment)
+  // and error pages included: where the view's history now is.
+  override fun doUpdateVisitedHistory(view: WebView, url: String?, isReload: Boolean) {
+    host.historyUpdated(url, isReload)
+  }
+
   // The cookies go to disk as the app goes to the background (LiveWebViews), not here: flush()
   // blocks the UI thread on disk work, and this runs at every page.
   override fun onPageFinished(view: WebView, url: String?) {
@@ -46,12 +52,11 @@ internal class PortalWebViewClient(private val host: PortalWebView) : WebViewCli
 
   // Never proceed(): the load is cancelled, as WebView's default does, but that default reports
   // nothing and leaves a blank page, so the app hears of it. While the main document's own load
-  // is pending, getUrl() is that document's address; it must be read before cancel(), which
-  // drops the pending load. The app tells the main document from a sub-resource.
+  // is pending, getUrl() is that document's address, and the main frame's pending navigations
+  // name it too: both are read before cancel(), which drops the pending load and may complete its
+  // navigation there and then. The app tells the main document from a sub-resource.
   override fun onReceivedSslError(view: WebView, handler: SslErrorHandler, error: SslError) {
-    val pendingUrl = view.url
-    handler.cancel()
-    host.dispatchCertificateError(error.url.orEmpty(), pendingUrl, error.primaryError)
+    host.dispatchCertificateError(error.url.orEmpty(), view.url, error.primaryError, handler::cancel)
   }
 
   // Android does not call this for POST requests, so form submissions always go ahead untouched.

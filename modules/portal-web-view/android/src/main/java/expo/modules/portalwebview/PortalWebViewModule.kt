@@ -10,26 +10,25 @@ import expo.modules.kotlin.modules.ModuleDefinition
 internal const val NAVIGATION_EVENT = "onNavigationRequest"
 
 class PortalWebViewModule : Module() {
-  private var networkWatch: DefaultNetworkWatch? = null
-
-  private fun networkWatch(): DefaultNetworkWatch? {
-    networkWatch?.let { return it }
-    val context = appContext.reactContext?.applicationContext ?: return null
-    return DefaultNetworkWatch(context) { sendEvent(NETWORK_EVENT, it) }.also { networkWatch = it }
-  }
+  // Made with the module, so that there is exactly one; it reaches ConnectivityManager only when
+  // JavaScript first asks, from whichever thread that is.
+  private val networkWatch = DefaultNetworkWatch(
+    connect = { appContext.reactContext?.applicationContext?.let(::ConnectivityDefaultNetwork) },
+    send = { sendEvent(NETWORK_EVENT, it) }
+  )
 
   override fun definition() = ModuleDefinition {
     Name("PortalWebView")
 
     Events(NAVIGATION_EVENT, NETWORK_EVENT)
 
-    OnStartObserving(NETWORK_EVENT) { networkWatch()?.start() }
+    OnStartObserving(NETWORK_EVENT) { networkWatch.start() }
 
-    OnStopObserving(NETWORK_EVENT) { networkWatch?.stop() }
+    OnStopObserving(NETWORK_EVENT) { networkWatch.stop() }
 
-    OnDestroy { networkWatch?.stop() }
+    OnDestroy { networkWatch.close() }
 
-    Function("defaultNetwork") { networkWatch()?.current() ?: mapOf("validated" to false) }
+    Function("defaultNetwork") { networkWatch.current() }
 
     OnCreate {
       appContext.reactContext?.let(WebViewStartUp::begin)

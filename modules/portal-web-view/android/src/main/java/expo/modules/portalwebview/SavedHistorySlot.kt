@@ -27,15 +27,26 @@ internal class SavedHistorySlot<State : Any> {
   }
 
   /**
-   * The app goes to the background with [state] on screen, or with no web view to save (null):
-   * what goes into the activity's saved state. Without a web view (the splash is still up, say),
-   * a history Android handed over is kept for the next time, so that the process ending once more
-   * does not lose it; a history saved in this run is not (its web view went).
+   * The app goes to the background with [state] on screen, or with nothing saved of a web view
+   * (null: none yet, or its capture failed): what goes into the activity's saved state. Without a
+   * web view (the splash is still up, say), a history Android handed over is kept for the next
+   * time, so that the process ending once more does not lose it, until a live web view has saved
+   * or moved on ([movedOn]); a history saved in this run is not (its web view went).
    */
   @Synchronized
   fun keep(state: State?, currentUrl: String?): Saved<State>? {
     if (state == null || currentUrl.isNullOrEmpty()) return saved?.takeIf { it.recreated }
     return Saved(state, currentUrl, false).also { saved = it }
+  }
+
+  /**
+   * A live web view has shown a page of its own ([OwnPages]): the history Android handed over is
+   * no longer where the user is, and goes, so that the process ending again never brings back an
+   * older page. A history saved in this run stays.
+   */
+  @Synchronized
+  fun movedOn() {
+    if (saved?.recreated == true) saved = null
   }
 
   /** What the TypeScript side decides on: the saved page's address and where it came from. */
@@ -48,4 +59,20 @@ internal class SavedHistorySlot<State : Any> {
    */
   @Synchronized
   fun startFor(restoreAsked: Boolean): Saved<State>? = if (restoreAsked) saved else null
+}
+
+/**
+ * Tells one web view's pages of its own from the load of the page it restored, for [slot]: after
+ * a restore at [restoredUrl], the first page it shows there is the saved history's own; every
+ * other page, and every page of a view that restored nothing, moves the slot on. A reload shows no
+ * new page. The UI thread.
+ */
+internal class OwnPages<State : Any>(private val slot: SavedHistorySlot<State>, private var restoredUrl: String?) {
+  /** The view's history took [url] (WebViewClient.doUpdateVisitedHistory): a new document or not. */
+  fun shown(url: String?, isReload: Boolean) {
+    val restoring = restoredUrl
+    restoredUrl = null
+    if (isReload || (restoring != null && url == restoring)) return
+    slot.movedOn()
+  }
 }
