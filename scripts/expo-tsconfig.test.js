@@ -6,9 +6,11 @@
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(path.dirname(require.resolve('../package.json')));
 const fromExpo = (request) =>
-  require(require.resolve(request, { paths: [path.dirname(require.resolve('expo/package.json'))] }));
+  require(
+    require.resolve(request, { paths: [path.dirname(require.resolve('expo/package.json'))] }),
+  );
 const { getConfig } = fromExpo('@expo/config');
 const { getTSConfigRemoveUpdates, getTSConfigUpdates } = fromExpo(
   '@expo/cli/build/src/start/server/type-generation/tsconfig',
