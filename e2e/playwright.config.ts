@@ -2,6 +2,7 @@
 // which the web server below builds when the sources changed and serves with the demo portal.
 import { defineConfig } from '@playwright/test';
 
+import { noteAside } from '../scripts/check-notes.mjs';
 import { DEFAULT_E2E_PORT, decideE2ePort } from '../scripts/e2e-port.mjs';
 import { localPortalUrl } from '../scripts/preview-build.mjs';
 import { PHONE } from './support/texts';
@@ -14,8 +15,11 @@ if ('error' in decided) {
   console.error(decided.error);
   process.exit(1);
 }
-if (decided.note) console.log(decided.note);
 const { port } = decided;
+if (decided.note) {
+  console.log(decided.note);
+  noteAside(`on port ${port}, ${DEFAULT_E2E_PORT} being taken`);
+}
 const origin = `http://127.0.0.1:${port}`;
 const chromium = findChromium();
 // Runs on other ports keep their traces and reports apart, so two runs at once never clash.
@@ -25,7 +29,14 @@ export default defineConfig({
   testDir: '.',
   snapshotPathTemplate: '{testDir}/screenshots/{arg}{ext}',
   outputDir: `${artifacts}/results`,
-  reporter: [['list'], ['html', { outputFolder: `${artifacts}/report`, open: 'never' }]],
+  reporter: [
+    ['list'],
+    ['html', { outputFolder: `${artifacts}/report`, open: 'never' }],
+    // The counts for the last line of `npm run check` (scripts/check.mjs).
+    ...(process.env.CHECK_E2E_RESULTS
+      ? [['json', { outputFile: process.env.CHECK_E2E_RESULTS }] as const]
+      : []),
+  ],
   globalSetup: './support/announce.ts',
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
