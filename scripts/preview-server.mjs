@@ -179,28 +179,30 @@ export async function startPreviewServer({
       return;
     }
     const served = movedToOrigin(portalUrl, origin);
-    if (portalUrl && served !== portalUrl) {
-      let text;
-      try {
-        text = await readFile(path, 'utf8');
-      } catch (error) {
-        if (error?.code !== 'ENOENT') throw error;
-        // Gone between the look and the read: the export is being written again.
-        await notFound(res);
-        return;
-      }
-      res.setHeader('Content-Type', CONTENT_TYPES[extname(path)] ?? 'application/octet-stream');
-      res.setHeader('Cache-Control', 'no-store');
-      res.end(text.split(portalUrl).join(served));
+    if (!portalUrl || served === portalUrl) {
+      await sendFile(res, path);
       return;
     }
-    await sendFile(res, path);
+    let text;
+    try {
+      text = await readFile(path, 'utf8');
+    } catch (error) {
+      if (error?.code !== 'ENOENT') throw error;
+      // Gone between the look and the read: the export is being written again.
+      await notFound(res);
+      return;
+    }
+    setFileHeaders(res, path);
+    res.end(text.split(portalUrl).join(served));
+  }
+
+  function setFileHeaders(res, path) {
+    res.setHeader('Content-Type', CONTENT_TYPES[extname(path)] ?? 'application/octet-stream');
+    res.setHeader('Cache-Control', 'no-store');
   }
 
   async function sendFile(res, path) {
-    const type = CONTENT_TYPES[extname(path)] ?? 'application/octet-stream';
-    res.setHeader('Content-Type', type);
-    res.setHeader('Cache-Control', 'no-store');
+    setFileHeaders(res, path);
     createReadStream(path)
       .on('error', (error) => {
         console.error(error);
