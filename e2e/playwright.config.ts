@@ -2,27 +2,41 @@
 // which the web server below builds when the sources changed and serves with the demo portal.
 import { defineConfig } from '@playwright/test';
 
+import { noteAside } from '../scripts/check-notes.mjs';
+import { DEFAULT_E2E_PORT, decideE2ePort } from '../scripts/e2e-port.mjs';
 import { localPortalUrl } from '../scripts/preview-build.mjs';
 import { PHONE } from './support/texts';
 import { findChromium } from './support/chromium.mjs';
 import { launchOptions } from './support/launch';
 
-const DEFAULT_PORT = 8091;
-/** Another port with E2E_PORT: others may run the browser tests on this machine at once. */
-const port = Number(process.env.E2E_PORT || DEFAULT_PORT);
-if (!Number.isInteger(port) || port < 1 || port > 65535) {
-  throw new Error(`E2E_PORT must be a port number; got ${JSON.stringify(process.env.E2E_PORT)}`);
+// Another port with E2E_PORT: others may run the browser tests on this machine at once.
+const decided = await decideE2ePort();
+if ('error' in decided) {
+  console.error(decided.error);
+  process.exit(1);
+}
+const { port } = decided;
+if (decided.note) {
+  console.log(decided.note);
+  noteAside(`on port ${port}, ${DEFAULT_E2E_PORT} being taken`);
 }
 const origin = `http://127.0.0.1:${port}`;
 const chromium = findChromium();
 // Runs on other ports keep their traces and reports apart, so two runs at once never clash.
-const artifacts = port === DEFAULT_PORT ? 'artifacts' : `artifacts/port-${port}`;
+const artifacts = port === DEFAULT_E2E_PORT ? 'artifacts' : `artifacts/port-${port}`;
 
 export default defineConfig({
   testDir: '.',
   snapshotPathTemplate: '{testDir}/screenshots/{arg}{ext}',
   outputDir: `${artifacts}/results`,
-  reporter: [['list'], ['html', { outputFolder: `${artifacts}/report`, open: 'never' }]],
+  reporter: [
+    ['list'],
+    ['html', { outputFolder: `${artifacts}/report`, open: 'never' }],
+    // The counts for the last line of `npm run check` (scripts/check.mjs).
+    ...(process.env.CHECK_E2E_RESULTS
+      ? [['json', { outputFile: process.env.CHECK_E2E_RESULTS }] as const]
+      : []),
+  ],
   globalSetup: './support/announce.ts',
   forbidOnly: Boolean(process.env.CI),
   retries: 0,

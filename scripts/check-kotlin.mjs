@@ -21,6 +21,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { noteAside, noteSkipped } from './check-notes.mjs';
 import { describeFailure, MIN_SDK, sortNewerReferences } from './kotlin-check/api-levels.mjs';
 import { findApiVersions, loadSinceOf } from './kotlin-check/api-since.mjs';
 import { ownDiagnostics } from './kotlin-check/diagnostics.mjs';
@@ -58,6 +59,7 @@ function cannotRun(why) {
     process.exit(1);
   }
   console.log(skippedLine(why));
+  noteSkipped(`${why}; see docs/kotlin-checks.md`);
   process.exit(0);
 }
 
@@ -122,7 +124,10 @@ if (!minSdkRun) {
   if (process.env.CI) {
     console.error(`check:kotlin: ${reason}; on CI the API ${MIN_SDK} check must run.`);
     levelsFailed = true;
-  } else console.log(minSdkSkippedLine(reason));
+  } else {
+    console.log(minSdkSkippedLine(reason));
+    noteAside(`API ${MIN_SDK} check skipped, ${reason}; see docs/kotlin-checks.md`);
+  }
 } else {
   const minSdkDiagnostics = diagnosticsOf(minSdkRun, ` on API ${MIN_SDK}`);
   if (!minSdkDiagnostics) process.exit(1);

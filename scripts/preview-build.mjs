@@ -1,7 +1,7 @@
 // Builds the web export for the preview when the sources changed since the last one, and
 // records the portal address the build was made with (the bundle inlines it).
 import { spawn } from 'node:child_process';
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -138,6 +138,9 @@ export async function ensureWebBuild({
       throw new Error(`The web export does not load ${portalUrl}; see the build output above.`);
     }
   }
-  await writeFile(join(DIST_DIR, RECORD), JSON.stringify({ portalUrl, builtAt }, null, 2) + '\n');
+  // Last, and whole at once: a running preview server takes the build as ready once it is there.
+  const record = join(DIST_DIR, RECORD);
+  await writeFile(`${record}.partial`, JSON.stringify({ portalUrl, builtAt }, null, 2) + '\n');
+  await rename(`${record}.partial`, record);
   return 'built';
 }

@@ -58,11 +58,31 @@ async function isFile(path) {
 /** The portal address a preview build was made with, as scripts/preview-build.mjs records it. */
 async function builtPortalUrl(distDir) {
   try {
-    return JSON.parse(await readFile(join(distDir, 'preview-build.json'), 'utf8')).portalUrl;
+    const { portalUrl } = JSON.parse(await readFile(join(distDir, 'preview-build.json'), 'utf8'));
+    return typeof portalUrl === 'string' ? portalUrl : undefined;
   } catch {
     return undefined;
   }
 }
+
+/** How often the page shown while dist-web is being built asks again. */
+const BUILDING_RETRY_SECONDS = 2;
+
+/** What `/` answers while dist-web holds no preview build: a page that asks again by itself. */
+const BUILDING_PAGE = `<!doctype html>
+<html lang="en">
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta http-equiv="refresh" content="${BUILDING_RETRY_SECONDS}">
+<title>Preview being built</title>
+<body style="font: 16px/1.5 sans-serif; margin: 24px">
+<h1 style="font-size: 20px">The preview is being built again</h1>
+<p>dist-web holds no finished preview build: a build is writing it (a browser-test run, or
+npm start in another terminal), or the last one stopped before it was done. This page tries
+again every ${BUILDING_RETRY_SECONDS} seconds.</p>
+</body>
+</html>
+`;
 
 /**
  * Starts the server and resolves once it listens. `port` 0 takes a free port.
@@ -82,7 +102,11 @@ async function builtPortalUrl(distDir) {
  *
  * A build made for the preview's own origin (http://127.0.0.1:<port>/…) names the port it was
  * built for; the bundle is served with that address moved to this server's port, so one build
- * serves on any port.
+ * serves on any port. The build's record is read again with each request for the app, so a
+ * running server follows a new build in dist-web (made by a browser-test run, say) from the next
+ * reload. Once it has served a preview build, it answers `/` with a page that tries again by
+ * itself while dist-web has none (an export empties it first and the record comes last), never
+ * with a bundle whose portal address it cannot tell.
  *
  * @param {{
  *   port?: number,
@@ -106,10 +130,10 @@ export async function startPreviewServer({
       'startPreviewServer needs distDir: the web export, or null for the portal alone',
     );
   }
-  const built = distDir === null ? undefined : await builtPortalUrl(distDir);
   const failedOnce = new Set();
   let origin = '';
-  let servedPortalUrl = built;
+  /** Whether dist-web has held a preview build record while this server ran. */
+  let servesPreviewBuilds = false;
   const pendingParts = new Set();
   let portalDown = false;
   const allControls = controls && {
@@ -128,16 +152,64 @@ export async function startPreviewServer({
       pendingParts.add(timer);
     });
 
-  async function sendFile(res, path, { rewrite = false } = {}) {
-    const type = CONTENT_TYPES[extname(path)] ?? 'application/octet-stream';
-    res.setHeader('Content-Type', type);
-    res.setHeader('Cache-Control', 'no-store');
-    if (rewrite && built && servedPortalUrl !== built) {
-      const text = await readFile(path, 'utf8');
-      res.end(text.split(built).join(servedPortalUrl));
+  /**
+   * The portal address of the build in dist-web now, or undefined when there is no record;
+   * `building` when a preview build is being replaced and its address cannot be told yet.
+   */
+  async function currentBuild() {
+    const portalUrl = await builtPortalUrl(distDir);
+    if (portalUrl) servesPreviewBuilds = true;
+    return { portalUrl, building: !portalUrl && servesPreviewBuilds };
+  }
+
+  function sendBuilding(res) {
+    res.writeHead(503, {
+      'Content-Type': CONTENT_TYPES['.html'],
+      'Cache-Control': 'no-store',
+      'Retry-After': String(BUILDING_RETRY_SECONDS),
+    });
+    res.end(BUILDING_PAGE);
+  }
+
+  /** Sends a file of the app's export, with the build's portal address moved to this server. */
+  async function sendBuildFile(res, path) {
+    const { portalUrl, building } = await currentBuild();
+    if (building) {
+      sendBuilding(res);
       return;
     }
-    createReadStream(path).pipe(res);
+    const served = movedToOrigin(portalUrl, origin);
+    if (!portalUrl || served === portalUrl) {
+      await sendFile(res, path);
+      return;
+    }
+    let text;
+    try {
+      text = await readFile(path, 'utf8');
+    } catch (error) {
+      if (error?.code !== 'ENOENT') throw error;
+      // Gone between the look and the read: the export is being written again.
+      await notFound(res);
+      return;
+    }
+    setFileHeaders(res, path);
+    res.end(text.split(portalUrl).join(served));
+  }
+
+  function setFileHeaders(res, path) {
+    res.setHeader('Content-Type', CONTENT_TYPES[extname(path)] ?? 'application/octet-stream');
+    res.setHeader('Cache-Control', 'no-store');
+  }
+
+  async function sendFile(res, path) {
+    setFileHeaders(res, path);
+    createReadStream(path)
+      .on('error', (error) => {
+        console.error(error);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      })
+      .pipe(res);
   }
 
   async function notFound(res) {
@@ -213,7 +285,9 @@ export async function startPreviewServer({
       return;
     }
     if (distDir !== null && (path === '/' || path === '/index.html')) {
-      await sendFile(res, join(distDir, 'index.html'), { rewrite: true });
+      const index = join(distDir, 'index.html');
+      if (await isFile(index)) await sendBuildFile(res, index);
+      else sendBuilding(res);
       return;
     }
     if (path === '/broken' || path.startsWith('/broken/')) {
@@ -243,7 +317,8 @@ export async function startPreviewServer({
     for (const root of distDir === null ? [portalDir] : [portalDir, distDir]) {
       const file = fileUnder(root, path);
       if (file && !file.endsWith('.html') && (await isFile(file))) {
-        await sendFile(res, file, { rewrite: root === distDir && extname(file) === '.js' });
+        if (root === distDir && extname(file) === '.js') await sendBuildFile(res, file);
+        else await sendFile(res, file);
         return;
       }
     }
@@ -267,13 +342,13 @@ export async function startPreviewServer({
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   origin = `http://${HOST}:${actualPort}`;
-  servedPortalUrl = movedToOrigin(built, origin);
+  const startBuild = distDir === null ? {} : await currentBuild();
 
   return {
     origin,
     port: actualPort,
-    /** The portal address the app will load, as served. */
-    portalUrl: servedPortalUrl,
+    /** The portal address the app loads, as served, of the build in dist-web at the start. */
+    portalUrl: movedToOrigin(startBuild.portalUrl, origin),
     close: () =>
       new Promise((resolve) => {
         for (const timer of pendingParts) clearTimeout(timer);
