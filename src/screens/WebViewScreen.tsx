@@ -28,6 +28,7 @@ import { addBackListener, closeApp } from '../platform/systemBack';
 import { applySystemBarStyle } from '../platform/systemBars';
 import { useAfterFirstFrame } from '../platform/useAfterFirstFrame';
 import { useInert } from '../platform/useInert';
+import { RETRY_WHEN_ONLINE } from '../portal/retryWhenOnline';
 import { PORTAL_START_ADDRESS } from '../portal/startAddress';
 import { ErrorView } from '../views/ErrorView';
 import { showExitDialog } from '../views/ExitDialog';
@@ -84,9 +85,12 @@ export class _WebViewScreenState {
   private lastReopening: Reopening | undefined;
   private inForeground = true;
   private openExitDialogs = 0;
-  private readonly autoRetry = new AutoRetry(() => {
-    this._refresh().catch(() => {});
-  });
+  /** Only where the operator built it in: else "Try Again" is the one way a failed page reloads. */
+  private readonly autoRetry = RETRY_WHEN_ONLINE
+    ? new AutoRetry(() => {
+        this._refresh().catch(() => {});
+      })
+    : undefined;
 
   constructor(
     private readonly rebuild: () => void,
@@ -96,18 +100,18 @@ export class _WebViewScreenState {
   attach(): void {
     this.mounted = true;
     this.inForeground = isInForeground();
-    this.autoRetry.start(this.inForeground);
+    this.autoRetry?.start(this.inForeground);
   }
 
   detach(): void {
     this.mounted = false;
-    this.autoRetry.stop();
+    this.autoRetry?.stop();
   }
 
   /** Applies `change` and rebuilds the screen, also when nothing changed. */
   setState(change: (state: this) => void): void {
     change(this);
-    this.autoRetry.shown(this.shownFailure());
+    this.autoRetry?.shown(this.shownFailure());
     this.rebuild();
   }
 
@@ -209,7 +213,7 @@ export class _WebViewScreenState {
    * screen is rebuilt either way: its cues wait while the app is away.
    */
   readonly onForegroundChange = (inForeground: boolean): void => {
-    this.autoRetry.foreground(inForeground);
+    this.autoRetry?.foreground(inForeground);
     this.setState((state) => {
       state.inForeground = inForeground;
       if (inForeground && state.deadWebView?.waitsFor === 'foreground') {
@@ -260,11 +264,11 @@ export class _WebViewScreenState {
     decideDownload(this._url, request);
 
   /**
-   * "Try Again": a reload that fails ends there, and nothing is shown. The tries the app makes by
-   * itself start again from the shortest wait.
+   * "Try Again": a reload that fails ends there, and nothing is shown. Where the app tries again by
+   * itself, its tries start again from the shortest wait.
    */
   readonly onRetry = (): void => {
-    this.autoRetry.retryPressed();
+    this.autoRetry?.retryPressed();
     this._refresh().catch(() => {});
   };
 
