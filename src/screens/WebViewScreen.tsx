@@ -31,6 +31,7 @@ import { useInert } from '../platform/useInert';
 import { RETRY_WHEN_ONLINE } from '../portal/retryWhenOnline';
 import { PORTAL_START_ADDRESS } from '../portal/startAddress';
 import { ErrorView } from '../views/ErrorView';
+import { useDialogOpen } from '../views/dialogs';
 import { showExitDialog } from '../views/ExitDialog';
 import { fullScreenLoader } from '../views/FullScreenLoader';
 import { grantWithRuntimePermissions } from '../portal/capturePermissions';
@@ -83,8 +84,7 @@ export class _WebViewScreenState {
   /** Where a web view made after the first opens (and the first, restored, where it cannot). */
   private reopenUrl: string | undefined = this.start.restore ? this.start.url : undefined;
   private lastReopening: Reopening | undefined;
-  private inForeground = true;
-  private openExitDialogs = 0;
+  inForeground = true;
   /** Only where the operator built it in: else "Try Again" is the one way a failed page reloads. */
   private readonly autoRetry = RETRY_WHEN_ONLINE
     ? new AutoRetry(() => {
@@ -222,11 +222,6 @@ export class _WebViewScreenState {
     });
   };
 
-  /** The exit dialog is over the screen, or the app is away: nothing here reaches the user. */
-  get userAway(): boolean {
-    return this.openExitDialogs > 0 || !this.inForeground;
-  }
-
   /** The keyboard draws over the app: the portal ends where it begins. */
   readonly onKeyboardHeight = (height: number): void => {
     if (height === this.keyboardHeight) return;
@@ -326,18 +321,7 @@ export class _WebViewScreenState {
       return;
     }
     if (!this.mounted) return;
-    this.setState((state) => {
-      state.openExitDialogs += 1;
-    });
-    let answer: boolean | undefined;
-    try {
-      answer = await this.askToExit();
-    } finally {
-      this.setState((state) => {
-        state.openExitDialogs -= 1;
-      });
-    }
-    if (answer === true) closeApp();
+    if ((await this.askToExit()) === true) closeApp();
   };
 }
 
@@ -368,7 +352,9 @@ export function WebViewScreen() {
   }, [state]);
 
   const overlay = shownOverlay(state._isLoading, state._hasError);
-  const { errorHeadingRef, pageRef } = useOverlayCues(overlay, state.userAway);
+  // Nothing here reaches the user while a dialog is over the screen, or the app is away.
+  const userAway = useDialogOpen() || !state.inForeground;
+  const { errorHeadingRef, pageRef } = useOverlayCues(overlay, userAway);
   // Under an overlay the page is out of the screen reader's reach, so that its swipes meet only
   // what is shown. The wrapper is always there: the web view itself is never wrapped anew.
   const pageCovered = overlay !== 'page';
