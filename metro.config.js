@@ -25,7 +25,12 @@ const config = getDefaultConfig(__dirname, {
 });
 
 // EXPO_PUBLIC_ variables are inlined when a file is transformed, and Metro's transform cache does
-// not know them: without this, a build for one portal could reuse files made for another.
-config.cacheVersion = `${config.cacheVersion ?? ''}:portal=${process.env.EXPO_PUBLIC_PORTAL_URL ?? ''}`;
+// not know them: without this, a build for one portal (or with the retry switch on) could reuse
+// files made for another.
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  `portal=${process.env.EXPO_PUBLIC_PORTAL_URL ?? ''}`,
+  `retryWhenOnline=${process.env.EXPO_PUBLIC_PORTAL_RETRY_WHEN_ONLINE ?? ''}`,
+].join(':');
 
 module.exports = config;

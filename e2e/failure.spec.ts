@@ -1,6 +1,6 @@
-// When the page does not load: the error view with its fixed texts, the page loading again by
-// itself, back from the error view; and what is no load failure: a failing inner frame, an HTTP
-// error status.
+// When the page does not load: the error view with its fixed texts, "Try Again" as the only
+// thing that loads it again, back from the error view; and what is no load failure: a failing
+// inner frame, an HTTP error status.
 import { expect, test, type App } from './support/fixtures';
 import { backOnline, showErrorView } from './support/states';
 import { TEXTS } from './support/texts';
@@ -34,14 +34,27 @@ test('shows the error view with its texts', async ({ app, page }) => {
   await backOnline(app);
 });
 
-test('a page that failed online loads again by itself, under the loader', async ({ app }) => {
+test('a page that failed online loads again with "Try Again" only, under the loader', async ({
+  app,
+  page,
+}) => {
   await openFailingLink(app);
   const failedAt = await app.now();
-  // The address fails once only: the app's first try, a second after the failure, loads it.
+  // Past the first try a build that retries by itself would make, a second after the failure.
+  await page.waitForTimeout(2_500);
+  expect(
+    firstEvent(await app.record(), 'loading', true, failedAt),
+    'no try by itself',
+  ).toBeUndefined();
+  await expect(page.getByText(TEXTS.errorTitle, { exact: true })).toBeVisible();
+
+  // The address fails once only: the reload loads it.
+  const pressedAt = await app.now();
+  await page.getByRole('button', { name: 'Try Again' }).click();
   await app.waitForPageShown('Back online');
   const record = await app.record();
-  const overlay = firstEvent(record, 'loading', true, failedAt);
-  const errorGone = firstEvent(record, 'error', false, failedAt);
+  const overlay = firstEvent(record, 'loading', true, pressedAt);
+  const errorGone = firstEvent(record, 'error', false, pressedAt);
   expect(overlay, 'the reload shows the loading overlay').toBeDefined();
   expect(errorGone, 'the error view goes as the reload starts').toBeLessThanOrEqual(overlay!);
   expect((await app.portalFrame()).url()).toMatch(/\/unreachable\?attempt=/);

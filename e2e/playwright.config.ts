@@ -59,10 +59,14 @@ export default defineConfig({
   // Without a chromium nothing is built: every test is reported as skipped.
   webServer: chromium
     ? {
-        // The tests need the demo portal on the app's own origin, whatever the shell names.
+        // The tests need the demo portal on the app's own origin, and the default build (which
+        // never retries by itself), whatever the shell names.
         command: `node scripts/preview.mjs --port ${port}`,
         cwd: '..',
-        env: { EXPO_PUBLIC_PORTAL_URL: localPortalUrl(port) },
+        env: {
+          EXPO_PUBLIC_PORTAL_URL: localPortalUrl(port),
+          EXPO_PUBLIC_PORTAL_RETRY_WHEN_ONLINE: '',
+        },
         url: `${origin}/`,
         reuseExistingServer: false,
         timeout: 10 * 60_000,

@@ -1,31 +1,30 @@
-// Back online, the page that failed loads again by itself; "Try Again" while still offline shows
-// the loader before the error view comes back, as a reload does on Android.
+// Back online, the page that failed stays failed until "Try Again"; "Try Again" while still
+// offline shows the loader before the error view comes back, as a reload does on Android.
 import { expect, test } from './support/fixtures';
 import { backOnline, showErrorView } from './support/states';
 import { TEXTS } from './support/texts';
 import { firstEvent } from './support/timeline';
 
-test('a link followed offline shows the error view; back online, the page loads with no press', async ({
+test('a link followed offline shows the error view; back online, "Try Again" loads the page', async ({
   app,
   page,
 }) => {
   await showErrorView(app);
-
-  // Offline, the app tries nothing: the error view stays.
   const failedAt = await app.now();
+
+  // Back online, nothing loads by itself: past the first try a build that retries would make.
+  await page.context().setOffline(false);
   await page.waitForTimeout(2_500);
-  const offline = await app.record();
-  expect(firstEvent(offline, 'loading', true, failedAt), 'no try while offline').toBeUndefined();
+  const online = await app.record();
+  expect(firstEvent(online, 'loading', true, failedAt), 'no try by itself').toBeUndefined();
   await expect(page.getByText(TEXTS.errorTitle, { exact: true })).toBeVisible();
 
-  const onlineAt = await app.now();
   await backOnline(app);
   const record = await app.record();
-  const tried = firstEvent(record, 'loading', true, onlineAt);
-  expect(tried, 'the try shows the loader').toBeDefined();
-  // Within the first tries: 1 s after the network came back, and 5 s after that one.
-  expect(tried! - onlineAt).toBeGreaterThanOrEqual(900);
-  expect(tried! - onlineAt).toBeLessThan(6_500);
+  expect(
+    firstEvent(record, 'loading', true, failedAt),
+    'the reload shows the loader',
+  ).toBeDefined();
   expect((await app.portalFrame()).url()).toMatch(/\/second$/);
 });
 

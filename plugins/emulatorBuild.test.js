@@ -74,6 +74,7 @@ describe('app.config.js', () => {
     [{ BRELVO_EMULATOR_BUILD: 'yes' }, 'BRELVO_EMULATOR_BUILD'],
     [{ EXPO_PUBLIC_PORTAL_URL: 'portal.example.com/dashboard' }, 'EXPO_PUBLIC_PORTAL_URL'],
     [{ BRELVO_E2E_BUILD: 'yes' }, 'BRELVO_E2E_BUILD'],
+    [{ EXPO_PUBLIC_PORTAL_RETRY_WHEN_ONLINE: 'true' }, 'EXPO_PUBLIC_PORTAL_RETRY_WHEN_ONLINE'],
     // A build for the device tests loads the demo portal, never the real one.
     [{ BRELVO_E2E_BUILD: '1' }, 'EXPO_PUBLIC_PORTAL_URL must be the demo portal'],
     [
@@ -82,5 +83,9 @@ describe('app.config.js', () => {
     ],
   ])('refuses %p', (env, named) => {
     expect(() => loadConfig(env)).toThrow(named);
+  });
+
+  it.each(['', '0', '1'])('takes EXPO_PUBLIC_PORTAL_RETRY_WHEN_ONLINE=%p', (value) => {
+    expect(() => loadConfig({ EXPO_PUBLIC_PORTAL_RETRY_WHEN_ONLINE: value })).not.toThrow();
   });
 });

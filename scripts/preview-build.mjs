@@ -1,5 +1,6 @@
 // Builds the web export for the preview when the sources changed since the last one, and
-// records the portal address the build was made with (the bundle inlines it).
+// records the portal address and the retry switch the build was made with (the bundle inlines
+// both).
 import { spawn } from 'node:child_process';
 import { readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -27,6 +28,9 @@ const INPUTS = [
   'package.json',
   'package-lock.json',
 ];
+
+/** The operator's switch for retrying by itself, as this shell would build it: "1" or "". */
+const retryWhenOnline = () => (process.env.EXPO_PUBLIC_PORTAL_RETRY_WHEN_ONLINE === '1' ? '1' : '');
 
 /** The port `npm start` serves on unless told otherwise. */
 export const DEFAULT_PREVIEW_PORT = 8090;
@@ -84,6 +88,9 @@ export async function staleReason(portalUrl) {
     record.portalUrl === portalUrl ||
     movedToOrigin(record.portalUrl, new URL(portalUrl).origin) === portalUrl;
   if (!sameAddress) return `the last build loads ${record.portalUrl}`;
+  if ((record.retryWhenOnline ?? '') !== retryWhenOnline()) {
+    return `the last build was made with EXPO_PUBLIC_PORTAL_RETRY_WHEN_ONLINE=${JSON.stringify(record.retryWhenOnline ?? '')}`;
+  }
   if (!(await bundleLoads(record.portalUrl))) return 'dist-web was rebuilt for another portal';
   for (const input of INPUTS) {
     if ((await newestChange(join(PROJECT_DIR, input))) > record.builtAt) {
@@ -140,7 +147,8 @@ export async function ensureWebBuild({
   }
   // Last, and whole at once: a running preview server takes the build as ready once it is there.
   const record = join(DIST_DIR, RECORD);
-  await writeFile(`${record}.partial`, JSON.stringify({ portalUrl, builtAt }, null, 2) + '\n');
+  const built = { portalUrl, retryWhenOnline: retryWhenOnline(), builtAt };
+  await writeFile(`${record}.partial`, JSON.stringify(built, null, 2) + '\n');
   await rename(`${record}.partial`, record);
   return 'built';
 }

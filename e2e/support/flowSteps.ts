@@ -29,10 +29,16 @@ function commandsOf(file: string): unknown[] {
   return steps;
 }
 
-/** The steps of `file` in the order Maestro runs them, with every runFlow inlined. */
+/**
+ * The steps of `file` in the order Maestro runs them, with every runFlow inlined, and a retry's
+ * commands as their first run.
+ */
 export function stepsOf(file: string, commands: unknown[] = commandsOf(file)): FlowStep[] {
   return commands.flatMap((entry): FlowStep[] => {
     const [command, arg] = isMap(entry) ? Object.entries(entry)[0]! : [String(entry), undefined];
+    if (command === 'retry' && isMap(arg) && Array.isArray(arg.commands)) {
+      return stepsOf(file, arg.commands);
+    }
     if (command !== 'runFlow') return [{ command, arg, file }];
     const included = typeof arg === 'string' ? arg : isMap(arg) ? arg.file : undefined;
     if (typeof included === 'string') {

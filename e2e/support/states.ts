@@ -42,8 +42,8 @@ export async function showFirstPage(app: App) {
 export const OFFLINE_LOAD = /net::ERR_INTERNET_DISCONNECTED|Failed to load resource/;
 
 /**
- * The error view, after a link followed while the browser is offline. It stays for as long as the
- * network is away: the app tries again by itself only once it is back (`backOnline`).
+ * The error view, after a link followed while the browser is offline. It stays until "Try Again"
+ * is pressed with the network back (`backOnline`).
  */
 export async function showErrorView(app: App) {
   app.expectConsoleError(OFFLINE_LOAD);
@@ -56,9 +56,10 @@ export async function showErrorView(app: App) {
   await app.page.getByTestId('error-badge').waitFor();
 }
 
-/** The network back after `showErrorView`: the page that failed shows, with no press. */
+/** The network back after `showErrorView`, and "Try Again": the page that failed shows. */
 export async function backOnline(app: App) {
   await app.page.context().setOffline(false);
+  await app.page.getByRole('button', { name: 'Try Again' }).click();
   await app.waitForPageShown('Second page');
 }
 

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { PortalWebView } from '../../modules/portal-web-view';
 import { resetFakeWebViews } from '../../modules/portal-web-view/testing/FakeNativeWebView';
 import { changeAppState } from '../testing/appState';
 import { loadFirst } from '../testing/loadFirst';
 import { elapse, pressBack, renderPortal, renderPortalOnce } from '../testing/renderApp';
+import { showDialog } from '../views/dialogs';
 import { TOUCH_SLOP } from '../views/ExitDialog';
 
 type Step = 'start' | 'stop' | 'error';
@@ -127,6 +129,15 @@ describe('what TalkBack hears of what happens while the user is away', () => {
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
     },
   };
+  // As the page's own alert would be: any dialog of the app, not only the exit dialog.
+  const behindAnotherDialog: Away = {
+    go: async () => {
+      act(() => {
+        void showDialog(({ close }) => <Button onPress={() => close(true)}>OK</Button>);
+      });
+    },
+    comeBack: () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' }))),
+  };
   const outOfTheApp: Away = {
     go: () => changeAppState('background'),
     comeBack: () => changeAppState('active'),
@@ -135,6 +146,7 @@ describe('what TalkBack hears of what happens while the user is away', () => {
   it.each<[string, 'loads a page' | 'crashes', Away, string[], string[]]>([
     ['behind the exit dialog', 'loads a page', behindTheExitDialog, [], ['page']],
     ['behind the exit dialog', 'crashes', behindTheExitDialog, [ERROR_WORDS], ['error heading']],
+    ['behind another dialog', 'crashes', behindAnotherDialog, [ERROR_WORDS], ['error heading']],
     ['out of the app', 'crashes', outOfTheApp, [ERROR_WORDS], ['error heading']],
   ])(
     '%s, where the portal %s: nothing, then what is shown once the user is back',

@@ -86,94 +86,135 @@ describe('a link whose load is cancelled for its certificate', () => {
     }
   });
 
-  it('still shows that page after any number of retries that fail the same way', async () => {
-    const { webView } = await renderPortal();
-    await load(webView, START);
-    await followBadLink(webView, START, BAD_HOST);
+  it.each<[string, string]>([
+    ['its finish under the failed address', BAD_HOST],
+    ['its finish under the page’s address', BILLS],
+  ])(
+    '"Try Again" reloads that page under the loader, not the failed address (%s)',
+    async (_, finishedAt) => {
+      const { webView } = await renderPortal();
+      await load(webView, START);
+      await load(webView, BILLS);
+      webView.methods.canGoBack.mockResolvedValue(true);
+      await followBadLink(webView, BILLS, finishedAt);
 
-    for (let retry = 1; retry <= 3; retry++) {
       await tryAgain();
-      // Nothing reports the start of a load that never commits: the loader shows at once.
-      expect(shownLayer()).toBe('loading');
-      expect(webView.methods.loadUrl).toHaveBeenCalledTimes(retry);
-      expect(webView.methods.loadUrl).toHaveBeenLastCalledWith(BAD_HOST);
-      // The app's own load: the view's address is the one it loads while it is pending.
-      await cancelForCertificate(webView, BAD_HOST, { pendingUrl: BAD_HOST, finishedAt: START });
+      expect(webView.methods.reload).toHaveBeenCalledTimes(1);
+      expect(webView.methods.loadUrl).not.toHaveBeenCalled();
+      // As any reload, it reports its start as it commits: the error view stays until then.
       expect(shownLayer()).toBe('failed');
-    }
-    expect(webView.methods.reload).not.toHaveBeenCalled();
+      await webView.fire('onLoadStart', { url: BILLS });
+      expect(shownLayer()).toBe('loading');
+      await webView.fire('onLoadStop', { url: BILLS });
+      expect(shownLayer()).toBe('page');
 
-    await pressBack();
-    expect(shownLayer()).toBe('page');
-    expect(exitDialogs()).toHaveLength(0);
-    expect(webView.methods.goBack).not.toHaveBeenCalled();
-  });
+      // A page loaded: back is the history again.
+      await pressBack();
+      expect(webView.methods.goBack).toHaveBeenCalledTimes(1);
+      expect(exitDialogs()).toHaveLength(0);
+    },
+  );
 
-  it('shows the failure again when the web view cannot take the retry', async () => {
-    const { webView } = await renderPortal();
-    await load(webView, START);
-    await followBadLink(webView, START, BAD_HOST);
-    webView.methods.loadUrl.mockRejectedValueOnce(new Error('the view has gone'));
-    await tryAgain();
-    expect(shownLayer()).toBe('failed');
-    await pressBack();
-    expect(shownLayer()).toBe('page');
-  });
-
-  it('shows that page on back while a retry is still under way', async () => {
+  it('shows that page on back while its reload is still under way', async () => {
     const { webView } = await renderPortal();
     await load(webView, START);
     await load(webView, BILLS);
     webView.methods.canGoBack.mockResolvedValue(true);
     await followBadLink(webView, BILLS, BAD_HOST);
     await tryAgain();
-    expect(shownLayer()).toBe('loading');
+    expect(shownLayer()).toBe('failed');
 
     await pressBack();
     expect(shownLayer()).toBe('page');
     expect(webView.methods.goBack).not.toHaveBeenCalled();
   });
 
-  it('ends with the next page that loads: back is the history again', async () => {
+  it.each<[string, 'the page' | 'the history', (view: FakeWebView) => Promise<void>]>([
+    [
+      'the web view cannot take it',
+      'the page',
+      async (view) => {
+        view.methods.reload.mockRejectedValueOnce(new Error('the view has gone'));
+        await tryAgain();
+      },
+    ],
+    [
+      'it is cancelled for its certificate too',
+      'the page',
+      async (view) => {
+        await tryAgain();
+        await cancelForCertificate(view, BILLS, { pendingUrl: BILLS, finishedAt: BILLS });
+      },
+    ],
+    [
+      'the web view commits its own error page for it',
+      'the history',
+      async (view) => {
+        await tryAgain();
+        await view.fire('onLoadStart', { url: BILLS });
+        await view.fire('onReceivedError', {
+          request: { url: BILLS, isForMainFrame: true },
+          error: { kind: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+        });
+        await view.fire('onLoadStop', { url: BILLS });
+      },
+    ],
+  ])('when that reload fails because %s, back shows %s', async (_, back, failReload) => {
     const { webView } = await renderPortal();
     await load(webView, START);
-    await followBadLink(webView, START, BAD_HOST);
-    await tryAgain();
-    // The host's certificate is good again.
-    await load(webView, BAD_HOST);
-    expect(shownLayer()).toBe('page');
-
+    await load(webView, BILLS);
     webView.methods.canGoBack.mockResolvedValue(true);
-    await pressBack();
-    expect(webView.methods.goBack).toHaveBeenCalledTimes(1);
-    expect(shownLayer()).toBe('page');
-  });
-
-  it('is the history again once a failure that replaced the page is shown', async () => {
-    const { webView } = await renderPortal();
-    await load(webView, START);
-    await followBadLink(webView, START, BAD_HOST);
-    await tryAgain();
-    // This time the host is not reached: the web view commits its own error page for it.
-    await webView.fire('onLoadStart', { url: BAD_HOST });
-    await webView.fire('onReceivedError', {
-      request: { url: BAD_HOST, isForMainFrame: true },
-      error: { kind: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
-    });
-    await webView.fire('onLoadStop', { url: BAD_HOST });
+    await followBadLink(webView, BILLS, BAD_HOST);
+    await failReload(webView);
     expect(shownLayer()).toBe('failed');
-
-    webView.methods.canGoBack.mockResolvedValue(true);
-    await pressBack();
-    expect(webView.methods.goBack).toHaveBeenCalledTimes(1);
-    // The error view goes when the page before it starts loading.
-    expect(shownLayer()).toBe('failed');
+    // "Try Again" is a reload each time.
     await tryAgain();
-    expect(webView.methods.reload).toHaveBeenCalledTimes(1);
+    expect(webView.methods.reload).toHaveBeenCalledTimes(2);
+    expect(webView.methods.loadUrl).not.toHaveBeenCalled();
+
+    await pressBack();
+    if (back === 'the page') {
+      expect(shownLayer()).toBe('page');
+      expect(webView.methods.goBack).not.toHaveBeenCalled();
+    } else {
+      expect(webView.methods.goBack).toHaveBeenCalledTimes(1);
+      // The error view goes when the page before it starts loading.
+      expect(shownLayer()).toBe('failed');
+    }
   });
 });
 
 describe('a load cancelled for its certificate with no page of the portal beneath', () => {
+  it('"Try Again" loads the failed address anew under the loader, as often as it fails', async () => {
+    const { webView } = await renderPortal();
+    await cancelForCertificate(webView, START, { pendingUrl: START, finishedAt: START });
+    for (let retry = 1; retry <= 3; retry++) {
+      await tryAgain();
+      // Nothing reports the start of a load that never commits: the loader shows at once.
+      expect(shownLayer()).toBe('loading');
+      expect(webView.methods.loadUrl).toHaveBeenCalledTimes(retry);
+      expect(webView.methods.loadUrl).toHaveBeenLastCalledWith(START);
+      await cancelForCertificate(webView, START, { pendingUrl: START, finishedAt: START });
+      expect(shownLayer()).toBe('failed');
+    }
+    expect(webView.methods.reload).not.toHaveBeenCalled();
+
+    // The host's certificate is good again.
+    await tryAgain();
+    await load(webView, START);
+    expect(shownLayer()).toBe('page');
+  });
+
+  it('shows the failure again when the web view cannot take the retry', async () => {
+    const { webView } = await renderPortal();
+    await cancelForCertificate(webView, START, { pendingUrl: START, finishedAt: START });
+    webView.methods.loadUrl.mockRejectedValueOnce(new Error('the view has gone'));
+    await tryAgain();
+    expect(shownLayer()).toBe('failed');
+    await pressBack();
+    expect(exitDialogs()).toHaveLength(1);
+  });
+
   it.each<[string, (view: FakeWebView) => Promise<void>]>([
     ['the first load', async () => {}],
     [

@@ -28,8 +28,10 @@ import { addBackListener, closeApp } from '../platform/systemBack';
 import { applySystemBarStyle } from '../platform/systemBars';
 import { useAfterFirstFrame } from '../platform/useAfterFirstFrame';
 import { useInert } from '../platform/useInert';
+import { RETRY_WHEN_ONLINE } from '../portal/retryWhenOnline';
 import { PORTAL_START_ADDRESS } from '../portal/startAddress';
 import { ErrorView } from '../views/ErrorView';
+import { useDialogOpen } from '../views/dialogs';
 import { showExitDialog } from '../views/ExitDialog';
 import { fullScreenLoader } from '../views/FullScreenLoader';
 import { grantWithRuntimePermissions } from '../portal/capturePermissions';
@@ -49,11 +51,10 @@ import {
   type Failure,
   type PageEvent,
 } from './pageState';
-import { afterRendererLoss, type Reopening } from './rendererLoss';
-import { portalStart, restoresAfterRendererLoss } from './restoredHistory';
 import { AutoRetry, type ShownFailure } from './AutoRetry';
 import { retriesByItself } from './retryableFailure';
 import { useOverlayCues } from './useOverlayCues';
+import { firstWebViewLife, pageSeen, rendererGone, reopen, type WebViewLife } from './webViewLife';
 
 export class _WebViewScreenState {
   _webViewController: WebViewHandle | undefined = undefined;
@@ -66,27 +67,21 @@ export class _WebViewScreenState {
   /** How far the soft keyboard reaches into the screen from below; 0 while it is closed. */
   keyboardHeight = 0;
 
+  /** Whether the app is in front; the screen's cues wait while it is away. */
+  inForeground = true;
+
   private mounted = false;
-  private _webView: ReactElement<PortalWebViewProps> | undefined;
-  /** Counts the web views made; a new one is made only after the last one's renderer went. */
-  private webViewGeneration = 0;
-  /** The renderer went: the dead view waits for "Try Again" or for the app to come back. */
-  private deadWebView: { reopenUrl: string; waitsFor: 'retry' | 'foreground' } | undefined;
-  /** The last main-frame page of this web view that started or finished loading. */
-  private lastPageUrl: string | undefined;
-  /** Where the first web view starts: the history Android handed back, or the start address. */
-  private readonly start = portalStart(savedHistory(), this._url);
-  /** The next web view made opens the saved history, where the native view has one. */
-  private restoreHistory = this.start.restore;
-  private restoreNextWebView = false;
-  /** Where a web view made after the first opens (and the first, restored, where it cannot). */
-  private reopenUrl: string | undefined = this.start.restore ? this.start.url : undefined;
-  private lastReopening: Reopening | undefined;
-  private inForeground = true;
-  private openExitDialogs = 0;
-  private readonly autoRetry = new AutoRetry(() => {
-    this._refresh().catch(() => {});
-  });
+  /** The web view on screen, and what the next one opens once its renderer has gone. */
+  private life: WebViewLife = firstWebViewLife(savedHistory(), this._url);
+  /** The element `webView` made for a generation: given again, it is never rendered anew. */
+  private madeWebView:
+    { generation: number; element: ReactElement<PortalWebViewProps> } | undefined;
+  /** Only where the operator built it in: else "Try Again" is the one way a failed page reloads. */
+  private readonly autoRetry = RETRY_WHEN_ONLINE
+    ? new AutoRetry(() => {
+        this._refresh().catch(() => {});
+      })
+    : undefined;
 
   constructor(
     private readonly rebuild: () => void,
@@ -96,18 +91,18 @@ export class _WebViewScreenState {
   attach(): void {
     this.mounted = true;
     this.inForeground = isInForeground();
-    this.autoRetry.start(this.inForeground);
+    this.autoRetry?.start(this.inForeground);
   }
 
   detach(): void {
     this.mounted = false;
-    this.autoRetry.stop();
+    this.autoRetry?.stop();
   }
 
   /** Applies `change` and rebuilds the screen, also when nothing changed. */
   setState(change: (state: this) => void): void {
     change(this);
-    this.autoRetry.shown(this.shownFailure());
+    this.autoRetry?.shown(this.shownFailure());
     this.rebuild();
   }
 
@@ -117,13 +112,18 @@ export class _WebViewScreenState {
     return this._failure?.kind === 'load' && this._failure.retriesByItself ? 'retryable' : 'final';
   }
 
-  /** The one web view of the screen, made on the first composition and kept after that. */
+  /**
+   * The one web view of the screen, made on the first composition and kept after that, until its
+   * renderer goes and another takes its place.
+   */
   get webView(): ReactElement<PortalWebViewProps> {
-    this._webView ??= (
+    const { generation, url, restoreHistory } = this.life;
+    if (this.madeWebView?.generation === generation) return this.madeWebView.element;
+    const element = (
       <PortalWebView
-        key={this.webViewGeneration}
-        initialUrl={this.reopenUrl ?? this._url}
-        restoreHistory={this.restoreHistory}
+        key={generation}
+        initialUrl={url}
+        restoreHistory={restoreHistory}
         settings={portalWebViewSettings}
         unansweredNavigation={portalNavigationRule}
         blobDownloadOrigin={blobDownloadOrigin(this._url)}
@@ -143,7 +143,8 @@ export class _WebViewScreenState {
         style={StyleSheet.absoluteFill}
       />
     );
-    return this._webView;
+    this.madeWebView = { generation, element };
+    return element;
   }
 
   // Kept even after unmounting: the handle belongs to the web view, not to this screen's life.
@@ -160,7 +161,7 @@ export class _WebViewScreenState {
     });
 
   private onPageEvent(event: PageEvent, page?: WebViewPageEvent): void {
-    if (page?.url) this.lastPageUrl = page.url;
+    this.life = pageSeen(this.life, page?.url);
     if (!this.mounted) return;
     const flags = nextPageFlags(event, this._failure);
     if (flags === null) return;
@@ -179,25 +180,14 @@ export class _WebViewScreenState {
    */
   readonly onRenderProcessGone = ({ didCrash }: RenderProcessGone): void => {
     if (!this.mounted) return;
-    const outcome = afterRendererLoss(
-      {
-        didCrash,
-        url: this.lastPageUrl ?? this.reopenUrl ?? this._url,
-        at: Date.now(),
-        inForeground: this.inForeground,
-      },
-      this.lastReopening,
-      this._url,
-    );
-    this.restoreNextWebView = restoresAfterRendererLoss(outcome, savedHistory());
-    if (outcome.action === 'showError') {
-      this.deadWebView = { reopenUrl: outcome.retryUrl, waitsFor: 'retry' };
+    const loss = { didCrash, at: Date.now(), inForeground: this.inForeground };
+    const { life, showsError } = rendererGone(this.life, loss, this._url, savedHistory());
+    this.life = life;
+    if (showsError) {
       this.onPageEvent({ type: 'rendererGone' });
       return;
     }
     this.setState((state) => {
-      state.deadWebView = { reopenUrl: outcome.url, waitsFor: 'foreground' };
-      if (!outcome.whenForeground) state.replaceDeadWebView(false);
       state._isLoading = true;
       state._hasError = false;
       state._failure = undefined;
@@ -209,19 +199,13 @@ export class _WebViewScreenState {
    * screen is rebuilt either way: its cues wait while the app is away.
    */
   readonly onForegroundChange = (inForeground: boolean): void => {
-    this.autoRetry.foreground(inForeground);
+    this.autoRetry?.foreground(inForeground);
+    const reopened = inForeground ? reopen(this.life, 'foreground', Date.now()) : null;
     this.setState((state) => {
       state.inForeground = inForeground;
-      if (inForeground && state.deadWebView?.waitsFor === 'foreground') {
-        state.replaceDeadWebView(false);
-      }
+      if (reopened) state.life = reopened;
     });
   };
-
-  /** The exit dialog is over the screen, or the app is away: nothing here reaches the user. */
-  get userAway(): boolean {
-    return this.openExitDialogs > 0 || !this.inForeground;
-  }
 
   /** The keyboard draws over the app: the portal ends where it begins. */
   readonly onKeyboardHeight = (height: number): void => {
@@ -260,17 +244,21 @@ export class _WebViewScreenState {
     decideDownload(this._url, request);
 
   /**
-   * "Try Again": a reload that fails ends there, and nothing is shown. The tries the app makes by
-   * itself start again from the shortest wait.
+   * "Try Again": a reload that fails ends there, and nothing is shown. Where the app tries again by
+   * itself, its tries start again from the shortest wait.
    */
   readonly onRetry = (): void => {
-    this.autoRetry.retryPressed();
+    this.autoRetry?.retryPressed();
     this._refresh().catch(() => {});
   };
 
   readonly _refresh = async (): Promise<void> => {
-    if (this.deadWebView?.waitsFor === 'retry') {
-      this.setState((state) => state.replaceDeadWebView(true));
+    // A web view whose renderer went is replaced by a new one; its created event brings the handle.
+    const reopened = reopen(this.life, 'retry', Date.now());
+    if (reopened) {
+      this.setState((state) => {
+        state.life = reopened;
+      });
       return;
     }
     const handle = this._webViewController;
@@ -288,18 +276,6 @@ export class _WebViewScreenState {
       throw error;
     });
   };
-
-  /** Makes a fresh web view where the dead one was; its created event brings the new handle. */
-  private replaceDeadWebView(byRetry: boolean): void {
-    if (!this.deadWebView) return;
-    this.reopenUrl = this.deadWebView.reopenUrl;
-    this.restoreHistory = this.restoreNextWebView;
-    this.lastReopening = { url: this.reopenUrl, at: Date.now(), byRetry };
-    this.deadWebView = undefined;
-    this.lastPageUrl = undefined;
-    this.webViewGeneration += 1;
-    this._webView = undefined;
-  }
 
   /** The back guard: the screen never leaves by the back action, which goes here instead. */
   readonly onPopInvoked = (didPop: boolean): void => {
@@ -322,18 +298,7 @@ export class _WebViewScreenState {
       return;
     }
     if (!this.mounted) return;
-    this.setState((state) => {
-      state.openExitDialogs += 1;
-    });
-    let answer: boolean | undefined;
-    try {
-      answer = await this.askToExit();
-    } finally {
-      this.setState((state) => {
-        state.openExitDialogs -= 1;
-      });
-    }
-    if (answer === true) closeApp();
+    if ((await this.askToExit()) === true) closeApp();
   };
 }
 
@@ -364,7 +329,9 @@ export function WebViewScreen() {
   }, [state]);
 
   const overlay = shownOverlay(state._isLoading, state._hasError);
-  const { errorHeadingRef, pageRef } = useOverlayCues(overlay, state.userAway);
+  // Nothing here reaches the user while a dialog is over the screen, or the app is away.
+  const userAway = useDialogOpen() || !state.inForeground;
+  const { errorHeadingRef, pageRef } = useOverlayCues(overlay, userAway);
   // Under an overlay the page is out of the screen reader's reach, so that its swipes meet only
   // what is shown. The wrapper is always there: the web view itself is never wrapped anew.
   const pageCovered = overlay !== 'page';

@@ -13,7 +13,7 @@ export type CueState = {
   shown: Overlay;
   /** Whether what is shown has been on screen for a frame. */
   drawn: boolean;
-  /** Nothing on the screen reaches the user: the exit dialog is over it, or the app is away. */
+  /** Nothing on the screen reaches the user: a dialog is over it, or the app is away. */
   away: boolean;
   /** What is shown changed while the user was away: its cue waits for them. */
   owed: boolean;
@@ -32,7 +32,7 @@ const NO_CUES: Cue[] = [];
  * on screen for a frame, so that a navigation quicker than that says nothing; its going says
  * nothing either. Focus returns to the page when an overlay the user could have met goes.
  *
- * While the user is away (behind the exit dialog, or out of the app) nothing is announced or
+ * While the user is away (behind a dialog, or out of the app) nothing is announced or
  * focused: a cue would land behind the dialog's window, or be lost. What changed meanwhile is told
  * at the first frame after they are back, once the dialog's window has gone: what is shown then,
  * as if it had just come.

@@ -62,7 +62,8 @@ describe('what back and "Try Again" do over a failure', () => {
     ['no failure', undefined, false, false],
     ['the main document failed', load, false, false],
     ['the renderer went', renderer, false, false],
-    ['cancelled for its certificate over a page', overPage, true, true],
+    // Over a page, "Try Again" reloads it: the loader comes with its start, as for any reload.
+    ['cancelled for its certificate over a page', overPage, true, false],
     ['cancelled for its certificate over nothing', overNothing, false, true],
   ])(
     '%s: back shows the kept page %s, the retry shows the loader %s',

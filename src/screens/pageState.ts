@@ -57,11 +57,13 @@ export function nextPageFlags(event: PageEvent, failure: Failure | undefined): P
 }
 
 /**
- * What "Try Again" does beyond asking the web view to reload: a load that committed nothing is
- * loaded anew, and nothing reports its start until it commits, so the loader shows at once.
+ * What "Try Again" does beyond asking the web view to reload. Where a load cancelled for its
+ * certificate kept the page the user was on, the reload reloads that page, as any reload does.
+ * Where it kept none, there is nothing to reload: the failed address is loaded anew, which
+ * reports no start until it commits, so the loader shows at once.
  */
 export function retryShowsLoader(failure: Failure | undefined): boolean {
-  return failure?.kind === 'certificate';
+  return failure?.kind === 'certificate' && !failure.pageKept;
 }
 
 /**

@@ -15,10 +15,15 @@ describe('retriesByItself', () => {
     ['a method in lower case', failure(-2, { method: 'get' }), true],
     ['a form POST', failure(-6, { method: 'POST' }), false],
     ['a certificate the view cancelled (a captive portal)', failure(-11), false],
+    ['an authentication scheme the view does not support', failure(-3), false],
     ['authentication', failure(-4), false],
     ["a proxy's authentication", failure(-5), false],
     ['blocked by Safe Browsing', failure(-16), false],
     ['a scheme the view cannot load', failure(-10, { url: 'intent://x' }), false],
+    // Reported for an https address too: the kind alone decides.
+    ['a malformed address', failure(-12), false],
+    ['a file error', failure(-13), false],
+    ['a file not found', failure(-14), false],
     ['an address that is not http(s)', failure(-2, { url: 'file:///sdcard/x.html' }), false],
   ])('%s: %p', (_, error, expected) => {
     expect(retriesByItself(error)).toBe(expected);

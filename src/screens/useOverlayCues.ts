@@ -13,7 +13,7 @@ export type CueTargets = {
 /**
  * Tells the screen reader what the overlays over the web view do, as `nextCues` decides. Each
  * overlay shown starts a wait for its first frame; one that goes before then was never seen.
- * While `away` (the exit dialog over the screen, or the app out of sight) nothing is told.
+ * While `away` (a dialog over the screen, or the app out of sight) nothing is told.
  */
 export function useOverlayCues(overlay: Overlay, away: boolean): CueTargets {
   const errorHeadingRef = useRef<View>(null);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { Portal } from 'react-native-paper';
 
 import { DialogWindow } from '../platform/DialogWindow';
@@ -19,8 +19,23 @@ type OpenDialog = {
   finish: (value: unknown) => void;
 };
 
-let showOnHost: ((dialog: Omit<OpenDialog, 'id' | 'visible'>) => void) | null = null;
+// The dialogs on screen, oldest first: the host draws them, and anyone may ask whether one is up.
+let dialogs: readonly OpenDialog[] = [];
+const listeners = new Set<() => void>();
+let hostMounted = false;
 let nextId = 1;
+
+function setDialogs(change: (open: readonly OpenDialog[]) => readonly OpenDialog[]): void {
+  dialogs = change(dialogs);
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const anyDialogOpen = () => dialogs.some((dialog) => dialog.visible);
 
 /**
  * Opens a modal dialog above everything on screen and resolves with the value it is closed
@@ -29,52 +44,54 @@ let nextId = 1;
  */
 export function showDialog<T>(build: DialogBuilder<T>): Promise<T | undefined> {
   return new Promise((resolve) => {
-    if (!showOnHost) throw new Error('showDialog needs a mounted DialogHost');
-    showOnHost({
-      build: build as DialogBuilder<never>,
-      finish: resolve as (value: unknown) => void,
-    });
+    if (!hostMounted) throw new Error('showDialog needs a mounted DialogHost');
+    // A closed dialog's window is gone at once; its slot is dropped when the next one opens.
+    setDialogs((open) => [
+      ...open.filter((d) => d.visible),
+      {
+        id: nextId++,
+        visible: true,
+        build: build as DialogBuilder<never>,
+        finish: resolve as (value: unknown) => void,
+      },
+    ]);
   });
+}
+
+/** Whether any dialog is over the app, from the moment it opens until it closes. */
+export function useDialogOpen(): boolean {
+  return useSyncExternalStore(subscribe, anyDialogOpen);
+}
+
+function finish(closing: OpenDialog, value: unknown): void {
+  // Only the first answer counts: resolving a settled promise again does nothing.
+  closing.finish(value);
+  setDialogs((open) => open.map((d) => (d.id === closing.id ? { ...d, visible: false } : d)));
 }
 
 /** Where dialogs are drawn; the app shell mounts one inside the theme provider. */
 export function DialogHost() {
-  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+  const shown = useSyncExternalStore(subscribe, () => dialogs);
 
   useEffect(() => {
-    showOnHost = (dialog) =>
-      // A closed dialog's window is gone at once; its slot is dropped when the next one opens.
-      setDialogs((open) => [
-        ...open.filter((d) => d.visible),
-        { ...dialog, id: nextId++, visible: true },
-      ]);
+    hostMounted = true;
     return () => {
-      showOnHost = null;
+      // The dialogs go with the app that showed them; their questions stay unanswered.
+      hostMounted = false;
+      setDialogs(() => []);
     };
   }, []);
 
-  const finish = (closing: OpenDialog, value: unknown) => {
-    // Only the first answer counts: resolving a settled promise again does nothing.
-    closing.finish(value);
-    setDialogs((open) => open.map((d) => (d.id === closing.id ? { ...d, visible: false } : d)));
-  };
-
   return (
     <>
-      {dialogs.map((dialog) => (
-        <DialogSlot key={dialog.id} dialog={dialog} finish={finish} />
+      {shown.map((dialog) => (
+        <DialogSlot key={dialog.id} dialog={dialog} />
       ))}
     </>
   );
 }
 
-function DialogSlot({
-  dialog,
-  finish,
-}: {
-  dialog: OpenDialog;
-  finish: (dialog: OpenDialog, value: unknown) => void;
-}) {
+function DialogSlot({ dialog }: { dialog: OpenDialog }) {
   const dismiss = () => finish(dialog, undefined);
   const titleId = `dialog-title-${dialog.id}`;
   // The dialog's own portal lands in the host inside its window, not in the app's below it.

@@ -257,21 +257,30 @@ describe('a load cancelled for its certificate', () => {
       },
       false,
     ],
-  ])('after %s says whether a page of the portal is kept beneath', async (_, before, pageKept) => {
-    const { props, view } = renderWebView();
-    const handle = await created(props);
-    await before(view, handle);
-    await view.fire('onCertificateError', {
-      url: BAD_HOST,
-      pendingUrl: U,
-      mainFrameUrls: [BAD_HOST],
-      primaryError: 3,
-    });
-    expect(jest.mocked(props.onReceivedError).mock.lastCall?.[0]).toMatchObject({
-      request: { url: BAD_HOST, isForMainFrame: true },
-      cancelled: { pageKept },
-    });
-  });
+  ])(
+    'after %s says whether a page of the portal is kept beneath, which a reload reloads',
+    async (_, before, pageKept) => {
+      const { props, view } = renderWebView();
+      const handle = await created(props);
+      await before(view, handle);
+      await view.fire('onCertificateError', {
+        url: BAD_HOST,
+        pendingUrl: U,
+        mainFrameUrls: [BAD_HOST],
+        primaryError: 3,
+      });
+      expect(jest.mocked(props.onReceivedError).mock.lastCall?.[0]).toMatchObject({
+        request: { url: BAD_HOST, isForMainFrame: true },
+        cancelled: { pageKept },
+      });
+
+      // With no page kept, a reload would reload nothing: the failed address is loaded instead.
+      const reloads = view.methods.reload.mock.calls.length;
+      await act(() => handle.reload());
+      expect(view.methods.reload).toHaveBeenCalledTimes(reloads + (pageKept ? 1 : 0));
+      expect(view.methods.loadUrl.mock.calls).toEqual(pageKept ? [] : [[BAD_HOST]]);
+    },
+  );
 
   it('drops the finish it still reports under the address of the page kept', async () => {
     const { props, view } = renderWebView();

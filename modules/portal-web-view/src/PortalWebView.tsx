@@ -33,17 +33,18 @@ export function PortalWebView(props: PortalWebViewProps) {
     const errorPage = new ErrorPageFilter();
     let created = false;
     let dead = false;
-    // A main document cancelled for its certificate leaves nothing committed: a reload would load
-    // the page before it again, or nothing at all on the first load. Its retry loads it instead.
-    let certificateFailure: string | null = null;
+    // A main document cancelled for its certificate leaves nothing committed: a reload reloads
+    // the page kept beneath it, or nothing at all where none was (the first load), so there the
+    // retry loads the failed address instead.
+    let certificateFailure: { url: string; pageKept: boolean } | null = null;
     // Whether the view shows a page that loaded: its last commit was neither nothing nor its own
     // error page. A load cancelled for its certificate leaves that page as it was.
     let showsPage = false;
     const loadRequested = (): string | null => {
-      const retry = certificateFailure;
+      const failed = certificateFailure;
       certificateFailure = null;
       errorPage.loadRequested();
-      return retry;
+      return failed && !failed.pageKept ? failed.url : null;
     };
     const passLoadError = (error: LoadError) => {
       const { url, isForMainFrame } = error.request;
@@ -85,7 +86,7 @@ export function PortalWebView(props: PortalWebViewProps) {
       onCertificateError: ({ nativeEvent }) => {
         const error = certificateLoadError(nativeEvent);
         if (!error) return;
-        certificateFailure = error.request.url;
+        certificateFailure = { url: error.request.url, pageKept: showsPage };
         passLoadError({ ...error, cancelled: { pageKept: showsPage } });
       },
       onConsoleMessage: ({ nativeEvent }) => propsRef.current.onConsoleMessage(nativeEvent),
