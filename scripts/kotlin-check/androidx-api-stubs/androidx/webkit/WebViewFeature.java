@@ -6,6 +6,7 @@ import androidx.annotation.NonNull;
 
 public class WebViewFeature {
   public static final String ALGORITHMIC_DARKENING = "ALGORITHMIC_DARKENING";
+  public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
   public static final String ENTERPRISE_AUTHENTICATION_APP_LINK_POLICY = "ENTERPRISE_AUTHENTICATION_APP_LINK_POLICY";
   public static final String FORCE_DARK = "FORCE_DARK";
   public static final String FORCE_DARK_STRATEGY = "FORCE_DARK_STRATEGY";

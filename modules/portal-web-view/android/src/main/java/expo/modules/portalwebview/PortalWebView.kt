@@ -5,6 +5,7 @@ import android.content.Context
 import android.net.Uri
 import android.os.Build
 import android.os.Bundle
+import android.view.View
 import android.view.ViewGroup
 import android.webkit.GeolocationPermissions
 import android.webkit.PermissionRequest
@@ -35,6 +36,10 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   /** The toast for a file the view saved itself, "{name}" standing for its name; none while null. */
   internal var savedFileToast: String? = null
 
+  /** The origin rule whose frames' print() reaches the app, and the page script that hands it over. */
+  internal var printOrigin: String? = null
+  internal var printScript: String? = null
+
   /** Whether the view opens the saved history (SavedHistory) in place of [initialUrl], where there is one. */
   internal var restoreHistory = false
 
@@ -50,6 +55,10 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   private val downloads = mutableMapOf<Int, Download>()
   private val mainFrameNavigations = MainFrameNavigations()
   private val blobDownloads = BlobDownloads(context.applicationContext, appContext.backgroundCoroutineScope)
+  private val fullscreen = FullscreenSession(FullscreenWindow { appContext.currentActivity }) {
+    onFullscreenChange(mapOf("fullscreen" to it))
+  }
+  private val printRequests = PrintRequests(::askPrint)
 
   private val onCreated by EventDispatcher()
   private val onLoadStart by EventDispatcher()
@@ -63,6 +72,8 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   private val onDownloadRequest by EventDispatcher()
   private val onRenderProcessGone by EventDispatcher()
   private val onKeyboardInsets by EventDispatcher()
+  private val onFullscreenChange by EventDispatcher()
+  private val onPrintRequest by EventDispatcher()
 
   init {
     val view = WebView(context)
@@ -93,6 +104,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     applySettings(webView, settings)
     onCreated(emptyMap())
     blobDownloadOrigin?.let { blobDownloads.listen(webView, it) }
+    printOrigin?.let { origin -> printScript?.let { printRequests.listen(webView, origin, it) } }
     mainFrameNavigations.listen(webView)
     // A restored view loads its current entry by itself.
     val restoredUrl = SavedHistory.restoreInto(webView, restoreHistory)
@@ -138,6 +150,34 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
 
   internal fun onHostResume() {
     webView?.onResume()
+    fullscreen.resumed()
+  }
+
+  /** The page went fullscreen; [exit] asks it to leave. A view that has gone shows nothing. */
+  internal fun showFullscreen(view: View, exit: () -> Unit) {
+    if (webView == null) return exit()
+    fullscreen.show(view, exit)
+  }
+
+  internal fun hideFullscreen() {
+    fullscreen.hide()
+  }
+
+  /** The app leaves the page's fullscreen (the back action). */
+  internal fun exitFullscreen() {
+    fullscreen.leave()
+  }
+
+  private fun askPrint(origin: String, isMainFrame: Boolean) {
+    val webView = webView ?: return
+    onPrintRequest(mapOf("origin" to origin, "isMainFrame" to isMainFrame, "title" to webView.title.orEmpty()))
+  }
+
+  /** The system's print dialog for the page the view shows. */
+  internal fun printPage(jobName: String) {
+    val webView = webView ?: return
+    val activity = appContext.currentActivity ?: return
+    PrintRequests.print(activity, webView, jobName)
   }
 
   internal fun dispatchLoadStart(url: String?) {
@@ -344,6 +384,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     val webView = webView ?: return
     this.webView = null
     LiveWebViews.remove(this)
+    fullscreen.close()
     permissions.values.forEach { it.deny() }
     permissions.clear()
     locationPrompts.values.forEach { (origin, callback) -> callback.invoke(origin, false, false) }
