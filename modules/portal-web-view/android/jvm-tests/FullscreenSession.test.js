@@ -41,6 +41,11 @@ const cases = [
     'cover A, fullscreen, again S1, uncover S1, not fullscreen',
   ],
   [
+    'back in front in an activity made anew: the page leaves fullscreen, the old window is put back',
+    'show A; recreated; resumed',
+    'cover A, fullscreen, again S1: gone, exit A, uncover S1, not fullscreen',
+  ],
+  [
     'the web view going puts the window back, and tells neither the page nor the app',
     'show A; close; hide; leave; resumed',
     'cover A, fullscreen, uncover S1',

@@ -9,14 +9,17 @@ package expo.modules.portalwebview
 //   hide            the page left fullscreen (onHideCustomView)
 //   leave           the app leaves fullscreen for the page (the back action)
 //   resumed         the app is in front again
+//   recreated       the app is in front again, in an activity made anew
 //   close           the web view goes
-// Window lines: "cover V" (saved as Sn), "cover V refused", "again Sn", "uncover Sn"; the page:
+// Window lines: "cover V" (saved as Sn), "cover V refused", "again Sn" (": gone" for a window the
+// app no longer shows), "uncover Sn"; the page:
 // "exit V"; the app: "fullscreen", "not fullscreen".
 fun main() {
   System.`in`.bufferedReader(Charsets.UTF_8).lineSequence().forEach { line ->
     val seen = mutableListOf<String>()
     var saves = 0
     var refuse = false
+    var recreated = false
     val window = object : FullscreenSession.Window<String, String> {
       override fun cover(view: String): String? {
         if (refuse) return null.also { seen += "cover $view refused" }
@@ -24,8 +27,9 @@ fun main() {
         return "S${++saves}"
       }
 
-      override fun coverAgain(saved: String) {
-        seen += "again $saved"
+      override fun coverAgain(saved: String): Boolean {
+        seen += if (recreated) "again $saved: gone" else "again $saved"
+        return !recreated
       }
 
       override fun uncover(saved: String) {
@@ -53,6 +57,11 @@ fun main() {
         "leave" -> session.leave()
 
         "resumed" -> session.resumed()
+
+        "recreated" -> {
+          recreated = true
+          session.resumed()
+        }
 
         "close" -> session.close()
       }

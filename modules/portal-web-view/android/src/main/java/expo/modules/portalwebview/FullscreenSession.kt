@@ -16,8 +16,11 @@ internal class FullscreenSession<V, S>(
     /** Lays [view] over the whole window and hides the system bars; null where there is no window. */
     fun cover(view: V): S?
 
-    /** Hides the system bars again, as the app comes back: the system may have shown them. */
-    fun coverAgain(saved: S)
+    /**
+     * Hides the system bars again, as the app comes back (the system may have shown them); false
+     * where the window is no longer the app's (its activity was made anew).
+     */
+    fun coverAgain(saved: S): Boolean
 
     /** Takes the view away and puts the window back as it was when [saved] was taken. */
     fun uncover(saved: S)
@@ -61,8 +64,10 @@ internal class FullscreenSession<V, S>(
     hide()
   }
 
+  /** The app is in front again; a view left in a window the app no longer shows ends. */
   fun resumed() {
-    shown?.let { window.coverAgain(it.saved) }
+    val showing = shown ?: return
+    if (!window.coverAgain(showing.saved)) leave()
   }
 
   /**

@@ -56,8 +56,10 @@ internal class FullscreenWindow(private val activity: () -> Activity?) :
     return Saved(decor, frame, window, bars, covered)
   }
 
-  override fun coverAgain(saved: Saved) {
+  override fun coverAgain(saved: Saved): Boolean {
+    if (activity()?.window !== saved.window) return false
     hideBars(saved.window)
+    return true
   }
 
   override fun uncover(saved: Saved) {

@@ -55,8 +55,9 @@ internal class PortalChromeClient(private val host: PortalWebView) : WebChromeCl
   // The view to show over everything while the page is fullscreen; WebChromeClient's default
   // refuses fullscreen. The host shows it until the page or the app ends it.
   override fun onShowCustomView(view: View?, callback: CustomViewCallback?) {
-    if (view == null) return callback?.onCustomViewHidden() ?: Unit
-    host.showFullscreen(view) { callback?.onCustomViewHidden() }
+    val exit = { callback?.onCustomViewHidden() ?: Unit }
+    if (view == null) return exit()
+    host.showFullscreen(view, exit)
   }
 
   override fun onHideCustomView() {
