@@ -9,7 +9,8 @@ import androidx.annotation.NonNull;
 import java.util.Set;
 
 public class WebViewCompat {
-  public static @NonNull ScriptHandler addDocumentStartJavaScript(@NonNull WebView webView, @NonNull String script, @NonNull Set<String> allowedOriginRules) { throw new RuntimeException("Stub!"); }
+  @NonNull
+  public static ScriptHandler addDocumentStartJavaScript(@NonNull WebView webView, @NonNull String script, @NonNull Set<String> allowedOriginRules) { throw new RuntimeException("Stub!"); }
 
   public static void addNavigationListener(@NonNull WebView webView, @NonNull NavigationListener listener) { throw new RuntimeException("Stub!"); }
 
