@@ -35,13 +35,6 @@ export function PortalWebView(props: PortalWebViewProps) {
     const errorPage = new ErrorPageFilter();
     let created = false;
     let dead = false;
-    // What the app was last told: each change once, and a view that dies is no longer fullscreen.
-    let fullscreen = false;
-    const passFullscreen = (now: boolean) => {
-      if (now === fullscreen) return;
-      fullscreen = now;
-      propsRef.current.onFullscreenChange?.({ fullscreen: now });
-    };
     // A main document cancelled for its certificate leaves nothing committed: a reload would load
     // the page before it again, or nothing at all on the first load. Its retry loads it instead.
     let certificateFailure: string | null = null;
@@ -59,6 +52,13 @@ export function PortalWebView(props: PortalWebViewProps) {
       if (errorPage.passes({ type: 'loadError', url, isForMainFrame })) {
         propsRef.current.onReceivedError(error);
       }
+    };
+    // What the app was last told: each change once, and a view that dies is no longer fullscreen.
+    let fullscreen = false;
+    const passFullscreen = (now: boolean) => {
+      if (now === fullscreen) return;
+      fullscreen = now;
+      propsRef.current.onFullscreenChange?.({ fullscreen: now });
     };
     return {
       onCreated: () => {

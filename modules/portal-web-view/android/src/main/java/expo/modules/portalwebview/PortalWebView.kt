@@ -55,10 +55,6 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   private val downloads = mutableMapOf<Int, Download>()
   private val mainFrameNavigations = MainFrameNavigations()
   private val blobDownloads = BlobDownloads(context.applicationContext, appContext.backgroundCoroutineScope)
-  private val fullscreen = FullscreenSession(FullscreenWindow { appContext.currentActivity }) {
-    onFullscreenChange(mapOf("fullscreen" to it))
-  }
-  private val printRequests = PrintRequests(::askPrint)
 
   private val onCreated by EventDispatcher()
   private val onLoadStart by EventDispatcher()
@@ -74,6 +70,11 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   private val onKeyboardInsets by EventDispatcher()
   private val onFullscreenChange by EventDispatcher()
   private val onPrintRequest by EventDispatcher()
+
+  private val fullscreen = FullscreenSession(FullscreenWindow { appContext.currentActivity }) {
+    onFullscreenChange(mapOf("fullscreen" to it))
+  }
+  private val printRequests = PrintRequests(::askPrint)
 
   init {
     val view = WebView(context)
@@ -104,8 +105,8 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     applySettings(webView, settings)
     onCreated(emptyMap())
     blobDownloadOrigin?.let { blobDownloads.listen(webView, it) }
-    printOrigin?.let { origin -> printScript?.let { printRequests.listen(webView, origin, it) } }
     mainFrameNavigations.listen(webView)
+    printOrigin?.let { origin -> printScript?.let { printRequests.listen(webView, origin, it) } }
     // A restored view loads its current entry by itself.
     val restoredUrl = SavedHistory.restoreInto(webView, restoreHistory)
     mainFrameNavigations.asked(restoredUrl ?: url)
