@@ -147,11 +147,13 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   /** The activity went to the background: the page pauses, and its sound stops, unless it may play on. */
   internal fun onHostPause() {
     if (settings?.audioPlaysInBackground != true) webView?.onPause()
+    printRequests.paused()
   }
 
   internal fun onHostResume() {
     webView?.onResume()
     fullscreen.resumed()
+    printRequests.resumed()
   }
 
   /** The page went fullscreen; [exit] asks it to leave. A view that has gone shows nothing. */
@@ -178,7 +180,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   internal fun printPage(jobName: String) {
     val webView = webView ?: return
     val activity = appContext.currentActivity ?: return
-    PrintRequests.print(activity, webView, jobName)
+    printRequests.print(activity, webView, jobName)
   }
 
   internal fun dispatchLoadStart(url: String?) {
