@@ -201,6 +201,11 @@ class SmallPhone {
       case 'waitForAnimationToEnd':
         return null;
       case 'back':
+        // The app's back leaves a page's fullscreen first, before the history.
+        if (await this.shown.evaluate(() => document.fullscreenElement !== null)) {
+          await this.shown.evaluate(() => document.exitFullscreen());
+          return null;
+        }
         if (this.depth > 0) {
           this.depth -= 1;
           await this.shown.goBack({ waitUntil: 'load' });

@@ -1,7 +1,8 @@
 // Generates the Android project from the app's config in a throw-away copy of the app, and checks
-// that it says what the app needs: label, locale, orientation, permissions, app visibility, the
-// provider of the camera's files, no backups of the web view's data, back as a key, ABI, and that
-// our web-view module is linked. Nothing is written to the app's own folder.
+// that it says what the app needs: label, locale, orientation (never locked, and a turn of the
+// phone keeping the activity), permissions, app visibility, the provider of the camera's files,
+// no backups of the web view's data, back as a key, ABI, and that our web-view module is linked.
+// Nothing is written to the app's own folder.
 //
 //   node scripts/check-android-config.mjs [appDir]
 import { execFileSync } from 'node:child_process';
@@ -175,6 +176,17 @@ async function checkManifest(androidDir) {
     'no activity locks the screen orientation',
     locked.length === 0,
     locked.length ? locked.join(', ') : undefined,
+  );
+  // Turning the phone keeps the activity, and with it the web view's page and a fullscreen video
+  // over it, where recreating it would take both down.
+  const mainActivity = application?.activity?.find(
+    (activity) => attribute(activity, 'android:name') === '.MainActivity',
+  );
+  const configChanges = attribute(mainActivity, 'android:configChanges')?.split('|') ?? [];
+  check(
+    'MainActivity handles a turn of the phone itself (configChanges orientation|screenSize)',
+    ['orientation', 'screenSize'].every((change) => configChanges.includes(change)),
+    `android:configChanges=${attribute(mainActivity, 'android:configChanges')}`,
   );
 
   const declared = (manifest['uses-permission'] ?? [])

@@ -44,6 +44,7 @@ describe('_handleBackButton', () => {
       canGoBack: jest.fn(async () => canGoBack),
       goBack: jest.fn(async () => {}),
       reload: jest.fn(),
+      exitFullscreen: jest.fn(),
     };
   }
 

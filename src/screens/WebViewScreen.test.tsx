@@ -425,7 +425,12 @@ describe('_WebViewScreenState', () => {
     expect(rebuild).not.toHaveBeenCalled();
     expect(state._hasError).toBe(false);
 
-    const handle = { canGoBack: jest.fn(), goBack: jest.fn(), reload: jest.fn() };
+    const handle = {
+      canGoBack: jest.fn(),
+      goBack: jest.fn(),
+      reload: jest.fn(),
+      exitFullscreen: jest.fn(),
+    };
     pageEvents(state).onCreated(handle);
     expect(state._webViewController).toBe(handle);
   });

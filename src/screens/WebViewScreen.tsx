@@ -8,6 +8,7 @@ import {
   type DownloadRequest,
   type FileChooserDecision,
   type FileChooserRequest,
+  type FullscreenChange,
   type GeolocationRequest,
   type KeyboardInsets,
   type LoadError,
@@ -17,6 +18,8 @@ import {
   type PermissionDecision,
   type PermissionRequest,
   type PortalWebViewProps,
+  type PrintDecision,
+  type PrintRequest,
   type RenderProcessGone,
   type WebViewHandle,
   savedHistory,
@@ -27,6 +30,7 @@ import { requestRuntimePermissions } from '../platform/requestRuntimePermissions
 import { addBackListener, closeApp } from '../platform/systemBack';
 import { applySystemBarStyle } from '../platform/systemBars';
 import { useAfterFirstFrame } from '../platform/useAfterFirstFrame';
+import { useDialogBackAction } from '../platform/useDialogBackAction';
 import { useInert } from '../platform/useInert';
 import { RETRY_WHEN_ONLINE } from '../portal/retryWhenOnline';
 import { PORTAL_START_ADDRESS } from '../portal/startAddress';
@@ -41,6 +45,7 @@ import { decideFileChooser, withCameraPermission } from '../portal/decideFileCho
 import { decideGeolocation } from '../portal/decideGeolocation';
 import { decideNavigation, portalNavigationRule } from '../portal/decideNavigation';
 import { decidePermission } from '../portal/decidePermission';
+import { decidePrint, printOrigin } from '../portal/decidePrint';
 import { portalWebViewSettings } from '../portal/webViewSettings';
 import { SAVED_FILE_TOAST } from '../texts';
 import { shownOverlay } from './overlayCues';
@@ -66,6 +71,8 @@ export class _WebViewScreenState {
 
   /** How far the soft keyboard reaches into the screen from below; 0 while it is closed. */
   keyboardHeight = 0;
+  /** The page shows something fullscreen, over the whole screen: back leaves it first. */
+  fullscreen = false;
 
   /** Whether the app is in front; the screen's cues wait while it is away. */
   inForeground = true;
@@ -128,6 +135,7 @@ export class _WebViewScreenState {
         unansweredNavigation={portalNavigationRule}
         blobDownloadOrigin={blobDownloadOrigin(this._url)}
         savedFileToast={SAVED_FILE_TOAST}
+        printOrigin={printOrigin(this._url)}
         onCreated={this.onCreated}
         onLoadStart={(page) => this.onPageEvent({ type: 'loadStart' }, page)}
         onLoadStop={(page) => this.onPageEvent({ type: 'loadStop' }, page)}
@@ -140,6 +148,8 @@ export class _WebViewScreenState {
         onDownloadStart={this.onDownloadStart}
         onRenderProcessGone={this.onRenderProcessGone}
         onKeyboardInsets={this.onKeyboardInsets}
+        onFullscreenChange={this.onFullscreenChange}
+        onPrintRequest={this.onPrintRequest}
         style={StyleSheet.absoluteFill}
       />
     );
@@ -243,6 +253,24 @@ export class _WebViewScreenState {
   readonly onDownloadStart = async (request: DownloadRequest): Promise<DownloadDecision> =>
     decideDownload(this._url, request);
 
+  readonly onPrintRequest = async (request: PrintRequest): Promise<PrintDecision> =>
+    decidePrint(this._url, request);
+
+  readonly onFullscreenChange = ({ fullscreen }: FullscreenChange): void => {
+    if (!this.mounted) return;
+    this.setState((state) => {
+      state.fullscreen = fullscreen;
+    });
+  };
+
+  /**
+   * The back action while the page is fullscreen, before the history and the exit dialog: the
+   * view leaves fullscreen, and says so. A failed call leaves it as it was, for the next back.
+   */
+  readonly leaveFullscreen = (): void => {
+    this._webViewController?.exitFullscreen().catch(() => {});
+  };
+
   /**
    * "Try Again": a reload that fails ends there, and nothing is shown. Where the app tries again by
    * itself, its tries start again from the shortest wait.
@@ -308,6 +336,8 @@ export function WebViewScreen() {
   const [state] = useState(() => new _WebViewScreenState(rebuild));
 
   useAfterFirstFrame(applySystemBarStyle);
+  // Above the screen, as the exit dialog is: the screen's own back handling never sees it.
+  useDialogBackAction(state.leaveFullscreen, state.fullscreen);
   // From the moment the screen is placed, before anything else of its mount has run: the web
   // view may report as soon as it exists, and the back action is the screen's own as it starts
   // to fade in. It stays on top for the rest of the app's life.

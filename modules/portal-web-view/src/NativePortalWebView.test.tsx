@@ -33,6 +33,8 @@ jest.mock('expo', () => {
     answerDownload: jest.fn(async () => {}),
     saveDataDownload: jest.fn(async () => {}),
     saveBlobDownload: jest.fn(async () => {}),
+    exitFullscreen: jest.fn(async () => {}),
+    printPage: jest.fn(async () => {}),
   };
   const renderedProps: Record<string, unknown>[] = [];
   return {
@@ -79,6 +81,8 @@ function props(): NativeWebViewProps {
     onDownloadRequest: jest.fn(),
     onRenderProcessGone: jest.fn(),
     onKeyboardInsets: jest.fn(),
+    onFullscreenChange: jest.fn(),
+    onPrintRequest: jest.fn(),
   };
 }
 
@@ -191,6 +195,8 @@ it.each<[string, (view: NativeWebViewMethods) => Promise<void>, string, unknown[
     'saveBlobDownload',
     [5, 9, 'read()'],
   ],
+  ['leaving fullscreen', (view) => view.exitFullscreen(), 'exitFullscreen', []],
+  ['a print', (view) => view.printPage('Invoice 7'), 'printPage', ['Invoice 7']],
 ])('hands the native view %s as its function takes it', async (_, answer, name, args) => {
   const ref = createRef<NativeWebViewMethods>();
   render(<NativePortalWebView {...props()} ref={ref} />);

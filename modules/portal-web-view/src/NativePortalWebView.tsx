@@ -19,7 +19,10 @@ import type {
 } from './PortalWebView.types';
 
 /** The native view's own functions, each with the arguments Kotlin takes. */
-type ViewFunctions = Pick<NativeWebViewMethods, 'canGoBack' | 'goBack' | 'reload' | 'loadUrl'> & {
+type ViewFunctions = Pick<
+  NativeWebViewMethods,
+  'canGoBack' | 'goBack' | 'reload' | 'loadUrl' | 'exitFullscreen' | 'printPage'
+> & {
   answerPermission(requestId: number, grant: boolean, resources: string[]): Promise<void>;
   answerGeolocation(requestId: number, allow: boolean): Promise<void>;
   answerFileChooser(
@@ -84,6 +87,8 @@ export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebVie
       goBack: () => view.current?.goBack() ?? Promise.resolve(),
       reload: () => view.current?.reload() ?? Promise.resolve(),
       loadUrl: (url) => view.current?.loadUrl(url) ?? Promise.resolve(),
+      exitFullscreen: () => view.current?.exitFullscreen() ?? Promise.resolve(),
+      printPage: (jobName) => view.current?.printPage(jobName) ?? Promise.resolve(),
       answerNavigation: async (requestId, decision) =>
         NativeModuleHandle.answerNavigation(
           requestId,

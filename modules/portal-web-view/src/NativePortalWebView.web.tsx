@@ -10,6 +10,7 @@ import { View } from 'react-native';
 
 import type { NativeWebViewMethods, NativeWebViewProps } from './PortalWebView.types';
 import { FrameWatcher } from './web/frameWatcher';
+import { FRAME_FULLSCREEN } from './web/fullscreenWatch';
 import { FRAME_PERMISSIONS } from './web/permissionDelegation';
 import type { Handlers } from './web/viewEvents';
 
@@ -21,9 +22,10 @@ import type { Handlers } from './web/viewEvents';
 // the moment Android's WebView reports onPageStarted: the next page has committed), load
 // finished on the frame's load, a main-frame error when the frame ends on the browser's error
 // page (which Chromium shows as an opaque document of no origin), the page's console messages,
-// link clicks as navigation requests, camera and microphone requests, and a history of the
-// frame's own pages, each entered as its document commits. With a portal elsewhere it can only tell that the frame loaded; it says so
-// once in the console.
+// link clicks as navigation requests, camera and microphone requests, the page's print(), and a
+// history of the frame's own pages, each entered as its document commits. With a portal
+// elsewhere it can only tell that the frame loaded, and that the page went fullscreen or left
+// it; it says so once in the console.
 //
 // Not reported in a browser: sub-frame errors, downloads (the browser handles them), and the
 // death of the renderer. A console message written before the new document could be reached
@@ -43,18 +45,25 @@ export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebVie
     const [src] = useState(() => props.initialUrl);
     const [supportMultipleWindows] = useState(() => props.settings.supportMultipleWindows);
     const [transparentBackground] = useState(() => props.settings.transparentBackground);
+    const [printOrigin] = useState(() => props.printOrigin);
 
     useLayoutEffect(() => {
       const element = frame.current;
       if (!element) return;
-      const created = new FrameWatcher(element, () => events.current, supportMultipleWindows, src);
+      const created = new FrameWatcher(
+        element,
+        () => events.current,
+        supportMultipleWindows,
+        src,
+        printOrigin,
+      );
       watcher.current = created;
       created.start();
       return () => {
         created.dispose();
         watcher.current = null;
       };
-    }, [src, supportMultipleWindows]);
+    }, [src, supportMultipleWindows, printOrigin]);
     useEffect(() => watcher.current?.watchFrame(), []);
 
     useImperativeHandle(
@@ -76,6 +85,9 @@ export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebVie
           // asked about.
           answerFileChooser: async () => {},
           answerDownload: async () => {},
+          exitFullscreen: async () => watcher.current?.exitFullscreen(),
+          // The browser's own print, of the page in the frame.
+          printPage: async () => watcher.current?.printPage(),
         }) satisfies NativeWebViewMethods,
       [],
     );
@@ -86,7 +98,7 @@ export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebVie
           ref={frame}
           src={src}
           title="Portal"
-          allow={FRAME_PERMISSIONS}
+          allow={`${FRAME_PERMISSIONS}; ${FRAME_FULLSCREEN}`}
           // White under a page that sets no background, as Android's web view paints it unless
           // its settings ask for a transparent one.
           style={{

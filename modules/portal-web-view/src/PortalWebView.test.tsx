@@ -8,6 +8,7 @@ import {
 } from '../testing/FakeNativeWebView';
 import { PortalWebView } from './PortalWebView';
 import { blobDownloadScript } from './blobDownloadScript';
+import { PRINT_REQUEST_SCRIPT } from './printRequestScript';
 import type {
   DownloadAnswer,
   DownloadDecision,
@@ -323,5 +324,64 @@ describe('a load cancelled for its certificate', () => {
     await act(() => handle.reload());
     expect(view.methods.reload).toHaveBeenCalledTimes(1);
     expect(view.methods.loadUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page’s fullscreen', () => {
+  it('passes each change once, and ends with a renderer that goes', async () => {
+    const onFullscreenChange = jest.fn();
+    const onRenderProcessGone = jest.fn(() => {
+      expect(onFullscreenChange).toHaveBeenLastCalledWith({ fullscreen: false });
+    });
+    const { props, view } = renderWebView({ onFullscreenChange, onRenderProcessGone });
+    const handle = await created(props);
+    for (const fullscreen of [true, true, false, false, true]) {
+      await view.fire('onFullscreenChange', { fullscreen });
+    }
+    await act(() => handle.exitFullscreen());
+    expect(view.methods.exitFullscreen).toHaveBeenCalledTimes(1);
+
+    await view.fire('onRenderProcessGone', { didCrash: false });
+    await view.fire('onFullscreenChange', { fullscreen: true });
+    await act(() => handle.exitFullscreen());
+    expect(onFullscreenChange.mock.calls.map(([change]) => change.fullscreen)).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
+    expect(onRenderProcessGone).toHaveBeenCalledTimes(1);
+    expect(view.methods.exitFullscreen).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the page’s print()', () => {
+  const request = { origin: 'https://portal.brelvo.com', isMainFrame: true, title: 'Bill' };
+
+  it.each<[string, PortalWebViewProps['onPrintRequest'], string[][]]>([
+    [
+      'prints as the app decides',
+      async () => ({ action: 'print', jobName: 'Bill 7' }),
+      [['Bill 7']],
+    ],
+    ['prints nothing the app ignores', async () => ({ action: 'ignore' }), []],
+    ['prints nothing where deciding fails', async () => Promise.reject(new Error('no')), []],
+    ['prints nothing without a handler', undefined, []],
+  ])('%s', async (_, decide, prints) => {
+    const onPrintRequest = decide && jest.fn(decide);
+    const { view } = renderWebView({ onPrintRequest, printOrigin: 'https://portal.brelvo.com' });
+    await view.fire('onPrintRequest', request);
+    expect(view.methods.printPage.mock.calls).toEqual(prints);
+    if (onPrintRequest) expect(onPrintRequest.mock.calls).toEqual([[request]]);
+  });
+
+  it('hands the view its page script only with an origin to reach', () => {
+    const { view } = renderWebView({ printOrigin: 'https://portal.brelvo.com' });
+    expect(view.props).toMatchObject({
+      printOrigin: 'https://portal.brelvo.com',
+      printScript: PRINT_REQUEST_SCRIPT,
+    });
+    renderWebView();
+    expect(latestFakeWebView().props.printScript).toBeUndefined();
   });
 });

@@ -5,6 +5,7 @@ import { certificateLoadError } from './certificateErrors';
 import { ErrorPageFilter } from './errorPageEvents';
 import { navigationByRule } from './navigationRule';
 import { NativePortalWebView } from './NativePortalWebView';
+import { PRINT_REQUEST_SCRIPT } from './printRequestScript';
 import type {
   DownloadAnswer,
   DownloadDecision,
@@ -14,6 +15,7 @@ import type {
   NativeWebViewMethods,
   PermissionDecision,
   PortalWebViewProps,
+  PrintDecision,
   WebViewHandle,
 } from './PortalWebView.types';
 
@@ -51,6 +53,13 @@ export function PortalWebView(props: PortalWebViewProps) {
       if (errorPage.passes({ type: 'loadError', url, isForMainFrame })) {
         propsRef.current.onReceivedError(error);
       }
+    };
+    // What the app was last told: each change once, and a view that dies is no longer fullscreen.
+    let fullscreen = false;
+    const passFullscreen = (now: boolean) => {
+      if (now === fullscreen) return;
+      fullscreen = now;
+      propsRef.current.onFullscreenChange?.({ fullscreen: now });
     };
     return {
       onCreated: () => {
@@ -131,9 +140,21 @@ export function PortalWebView(props: PortalWebViewProps) {
         ),
       onRenderProcessGone: ({ nativeEvent }) => {
         dead = true;
+        passFullscreen(false);
         propsRef.current.onRenderProcessGone?.(nativeEvent);
       },
       onKeyboardInsets: ({ nativeEvent }) => propsRef.current.onKeyboardInsets?.(nativeEvent),
+      onFullscreenChange: ({ nativeEvent }) => {
+        if (!dead) passFullscreen(nativeEvent.fullscreen);
+      },
+      // The page's print() has returned already: nothing waits for the answer.
+      onPrintRequest: ({ nativeEvent }) =>
+        answer(
+          propsRef.current.onPrintRequest?.(nativeEvent) ?? DONT_PRINT,
+          IGNORE_PRINT,
+          (decision) =>
+            decision.action === 'print' ? viewRef.current?.printPage(decision.jobName) : undefined,
+        ),
     };
   });
 
@@ -146,6 +167,8 @@ export function PortalWebView(props: PortalWebViewProps) {
       unansweredNavigation={props.unansweredNavigation}
       blobDownloadOrigin={props.blobDownloadOrigin}
       savedFileToast={props.savedFileToast}
+      printOrigin={props.printOrigin}
+      printScript={props.printOrigin === undefined ? undefined : PRINT_REQUEST_SCRIPT}
       style={props.style}
       {...events}
     />
@@ -162,6 +185,8 @@ const ANY_FILE_DECISION: FileChooserDecision = {
 const ANY_FILE: Promise<FileChooserDecision> = Promise.resolve(ANY_FILE_DECISION);
 const IGNORE_DECISION: DownloadDecision = { action: 'ignore' };
 const IGNORE: Promise<DownloadDecision> = Promise.resolve(IGNORE_DECISION);
+const IGNORE_PRINT: PrintDecision = { action: 'ignore' };
+const DONT_PRINT: Promise<PrintDecision> = Promise.resolve(IGNORE_PRINT);
 
 /** A blob is read by the page, with a script for this one download. */
 function downloadAnswer(
@@ -206,6 +231,9 @@ export function createHandle(
     reload: async () => {
       const retry = onLoadRequested();
       await (retry === null ? view()?.reload() : view()?.loadUrl(retry));
+    },
+    exitFullscreen: async () => {
+      await view()?.exitFullscreen();
     },
   };
 }

@@ -87,6 +87,11 @@ export interface WebViewHandle {
   goBack(): Promise<void>;
   /** Does nothing when the view behind the handle is gone. */
   reload(): Promise<void>;
+  /**
+   * Leaves the page's fullscreen (its video's, say), as the page's own button would; the view
+   * then reports `onFullscreenChange`. Does nothing when nothing is fullscreen or the view is gone.
+   */
+  exitFullscreen(): Promise<void>;
 }
 
 export type PageEvent = { url?: string };
@@ -193,6 +198,21 @@ export type DownloadDecision =
 export type RenderProcessGone = { didCrash: boolean };
 
 /**
+ * The page went fullscreen (a video's fullscreen button, `requestFullscreen`) or left it. While
+ * it is, the view shows the fullscreen content over the whole screen, above everything of the
+ * app's, with the system bars hidden.
+ */
+export type FullscreenChange = { fullscreen: boolean };
+
+/**
+ * A page called `window.print()`: the origin of the frame that called it, whether that is the
+ * main frame, and the main frame's title.
+ */
+export type PrintRequest = { origin: string; isMainFrame: boolean; title: string };
+/** `print` opens the system's print dialog for the page the view shows, as a job of that name. */
+export type PrintDecision = { action: 'print'; jobName: string } | { action: 'ignore' };
+
+/**
  * The window's insets that concern the soft keyboard, in physical pixels: whether it shows, how
  * far it reaches up from the bottom of the window, and how far the system bars do. Sent by
  * Android 11 and later as they change, also while the keyboard stays up and changes its height.
@@ -241,6 +261,11 @@ export type PortalWebViewProps = {
    * `{name}` standing for the saved file's name. Without it, no toast.
    */
   savedFileToast?: string;
+  /**
+   * The origin whose frames' `window.print()` reaches `onPrintRequest`, as an origin rule (as
+   * `blobDownloadOrigin`). Fixed when the view is created; without it, `print()` does nothing.
+   */
+  printOrigin?: string;
   /** The native view exists; the handle reaches it. Sent once. */
   onCreated: (handle: WebViewHandle) => void;
   onLoadStart: (event: PageEvent) => void;
@@ -257,6 +282,10 @@ export type PortalWebViewProps = {
   /** The view's renderer died; the view is dead and its handle answers as gone. */
   onRenderProcessGone?: (event: RenderProcessGone) => void;
   onKeyboardInsets?: (insets: KeyboardInsets) => void;
+  /** Sent as the page goes fullscreen and as it leaves; a view that dies leaves it. */
+  onFullscreenChange?: (change: FullscreenChange) => void;
+  /** Without it, nothing is printed. */
+  onPrintRequest?: (request: PrintRequest) => Promise<PrintDecision>;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -273,6 +302,9 @@ export type NativeWebViewProps = {
   unansweredNavigation: UnansweredNavigationRule;
   blobDownloadOrigin?: string;
   savedFileToast?: string;
+  printOrigin?: string;
+  /** The page script that hands `window.print()` to the view (printRequestScript.ts). */
+  printScript?: string;
   onCreated: (event: Native<Record<string, never>>) => void;
   onLoadStart: (event: Native<PageEvent>) => void;
   onLoadStop: (event: Native<PageEvent>) => void;
@@ -286,6 +318,8 @@ export type NativeWebViewProps = {
   onDownloadRequest: (event: Native<Answered<DownloadRequest>>) => void;
   onRenderProcessGone: (event: Native<RenderProcessGone>) => void;
   onKeyboardInsets: (event: Native<KeyboardInsets>) => void;
+  onFullscreenChange: (event: Native<FullscreenChange>) => void;
+  onPrintRequest: (event: Native<PrintRequest>) => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -298,6 +332,8 @@ export type NativeWebViewEvents = Omit<
   | 'unansweredNavigation'
   | 'blobDownloadOrigin'
   | 'savedFileToast'
+  | 'printOrigin'
+  | 'printScript'
   | 'style'
 >;
 
@@ -311,6 +347,9 @@ export interface NativeWebViewMethods {
   answerGeolocation(requestId: number, allow: boolean): Promise<void>;
   answerFileChooser(requestId: number, decision: FileChooserDecision): Promise<void>;
   answerDownload(requestId: number, answer: DownloadAnswer): Promise<void>;
+  exitFullscreen(): Promise<void>;
+  /** Opens the system's print dialog for the page the view shows. */
+  printPage(jobName: string): Promise<void>;
 }
 
 /** A download decision as the view carries it out: a blob's with the script that reads it. */

@@ -28,6 +28,8 @@ export class FakeWebView {
     answerGeolocation: jest.fn<Promise<void>, [number, boolean]>(async () => {}),
     answerFileChooser: jest.fn<Promise<void>, [number, FileChooserDecision]>(async () => {}),
     answerDownload: jest.fn<Promise<void>, [number, DownloadAnswer]>(async () => {}),
+    exitFullscreen: jest.fn(async () => {}),
+    printPage: jest.fn<Promise<void>, [string]>(async () => {}),
   };
 
   unmounted(): void {

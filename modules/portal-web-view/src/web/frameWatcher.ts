@@ -3,8 +3,10 @@ import { ConsoleCapture } from './consoleCapture';
 import { documentInReach, endedOnErrorPage, errorPageEvent } from './errorPage';
 import { FrameHistory } from './frameHistory';
 import { isDocument, type FrameWindow } from './frameRealm';
+import { FullscreenWatch } from './fullscreenWatch';
 import { linkNavigationUrl } from './linkNavigation';
 import { PermissionDelegation } from './permissionDelegation';
+import { PrintRequests } from './printRequests';
 import type { Handlers, Payload } from './viewEvents';
 import { windowOpenOf } from './windowOpen';
 
@@ -37,6 +39,8 @@ export class FrameWatcher {
     media: (request) => this.emit('onPermissionRequest', request),
     geolocation: (request) => this.emit('onGeolocationPermissionRequest', request),
   });
+  private readonly fullscreen: FullscreenWatch;
+  private readonly printRequests: PrintRequests;
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
   private warnedLimited = false;
   private disposed = false;
@@ -46,13 +50,21 @@ export class FrameWatcher {
     private readonly events: () => Handlers,
     private readonly supportMultipleWindows: boolean,
     startUrl: string,
+    printOrigin?: string,
   ) {
     this.destination = startUrl;
+    this.fullscreen = new FullscreenWatch(frame, (change) =>
+      this.emit('onFullscreenChange', change),
+    );
+    this.printRequests = new PrintRequests(printOrigin, (request) =>
+      this.emit('onPrintRequest', request),
+    );
   }
 
   /** As the frame is inserted: cheap, so that nothing of the frame's own is touched yet. */
   start(): void {
     this.frame.addEventListener('load', this.onFrameLoad);
+    this.fullscreen.start();
     this.loadReported = true;
     const url = this.destination;
     this.emit('onCreated', {});
@@ -79,6 +91,7 @@ export class FrameWatcher {
     this.disposed = true;
     clearTimeout(this.pollTimer);
     this.frame.removeEventListener('load', this.onFrameLoad);
+    this.fullscreen.dispose();
     this.permissions.refuseAll();
     this.navigations.clear();
   }
@@ -149,6 +162,14 @@ export class FrameWatcher {
 
   answerGeolocation(requestId: number, allow: boolean): void {
     this.permissions.answerGeolocation(requestId, allow);
+  }
+
+  exitFullscreen(): void {
+    this.fullscreen.exit();
+  }
+
+  printPage(): void {
+    if (!this.disposed) this.printRequests.print();
   }
 
   // Reporting.
@@ -283,6 +304,7 @@ export class FrameWatcher {
     this.consoleCapture.hook(win);
     this.permissions.wrapGetUserMedia(win);
     this.permissions.wrapGeolocation(win);
+    this.printRequests.hookPage(win);
     if (!this.supportMultipleWindows) this.loadWindowOpenInTheView(win);
     win.addEventListener('pagehide', this.onPageHide);
     win.addEventListener('click', this.onClick);

@@ -1,6 +1,7 @@
 package expo.modules.portalwebview
 
 import android.net.Uri
+import android.view.View
 import android.webkit.ConsoleMessage
 import android.webkit.GeolocationPermissions
 import android.webkit.PermissionRequest
@@ -10,7 +11,8 @@ import android.webkit.WebChromeClient.FileChooserParams
 import android.webkit.WebView
 
 /**
- * Forwards console messages, permission and location prompts and file inputs to [host].
+ * Forwards console messages, permission and location prompts, file inputs and the page's
+ * fullscreen to [host].
  * JavaScript alert, confirm and prompt are deliberately not overridden: the web view then shows
  * its own standard dialogs for them.
  */
@@ -48,5 +50,17 @@ internal class PortalChromeClient(private val host: PortalWebView) : WebChromeCl
   ): Boolean {
     host.askFileChooser(fileChooserParams, filePathCallback)
     return true
+  }
+
+  // The view to show over everything while the page is fullscreen; WebChromeClient's default
+  // refuses fullscreen. The host shows it until the page or the app ends it.
+  override fun onShowCustomView(view: View?, callback: CustomViewCallback?) {
+    val exit = { callback?.onCustomViewHidden() ?: Unit }
+    if (view == null) return exit()
+    host.showFullscreen(view, exit)
+  }
+
+  override fun onHideCustomView() {
+    host.hideFullscreen()
   }
 }

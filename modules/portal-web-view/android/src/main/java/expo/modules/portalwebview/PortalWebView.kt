@@ -5,6 +5,7 @@ import android.content.Context
 import android.net.Uri
 import android.os.Build
 import android.os.Bundle
+import android.view.View
 import android.view.ViewGroup
 import android.webkit.GeolocationPermissions
 import android.webkit.PermissionRequest
@@ -37,6 +38,10 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
 
   /** The toast for a file the view saved itself, "{name}" standing for its name; none while null. */
   internal var savedFileToast: String? = null
+
+  /** The origin rule whose frames' print() reaches the app, and the page script that hands it over. */
+  internal var printOrigin: String? = null
+  internal var printScript: String? = null
 
   /** Whether the view opens the saved history (SavedHistory) in place of [initialUrl], where there is one. */
   internal var restoreHistory = false
@@ -71,6 +76,13 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   private val onDownloadRequest by EventDispatcher()
   private val onRenderProcessGone by EventDispatcher()
   private val onKeyboardInsets by EventDispatcher()
+  private val onFullscreenChange by EventDispatcher()
+  private val onPrintRequest by EventDispatcher()
+
+  private val fullscreen = FullscreenSession(FullscreenWindow { appContext.currentActivity }) {
+    onFullscreenChange(mapOf("fullscreen" to it))
+  }
+  private val printRequests = PrintRequests(::askPrint)
 
   init {
     val view = WebView(context)
@@ -102,6 +114,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     onCreated(emptyMap())
     blobDownloadOrigin?.let { blobDownloads.listen(webView, it, downloadNamesScript) }
     mainFrameNavigations.listen(webView)
+    printOrigin?.let { origin -> printScript?.let { printRequests.listen(webView, origin, it) } }
     // A restored view loads its current entry by itself.
     val restoredUrl = SavedHistory.restoreInto(webView, restoreHistory)
     ownPages = SavedHistory.ownPages(restoredUrl)
@@ -147,10 +160,40 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   /** The activity went to the background: the page pauses, and its sound stops, unless it may play on. */
   internal fun onHostPause() {
     if (settings?.audioPlaysInBackground != true) webView?.onPause()
+    printRequests.paused()
   }
 
   internal fun onHostResume() {
     webView?.onResume()
+    fullscreen.resumed()
+    printRequests.resumed()
+  }
+
+  /** The page went fullscreen; [exit] asks it to leave. A view that has gone shows nothing. */
+  internal fun showFullscreen(view: View, exit: () -> Unit) {
+    if (webView == null) return exit()
+    fullscreen.show(view, exit)
+  }
+
+  internal fun hideFullscreen() {
+    fullscreen.hide()
+  }
+
+  /** The app leaves the page's fullscreen (the back action). */
+  internal fun exitFullscreen() {
+    fullscreen.leave()
+  }
+
+  private fun askPrint(origin: String, isMainFrame: Boolean) {
+    val webView = webView ?: return
+    onPrintRequest(mapOf("origin" to origin, "isMainFrame" to isMainFrame, "title" to webView.title.orEmpty()))
+  }
+
+  /** The system's print dialog for the page the view shows. */
+  internal fun printPage(jobName: String) {
+    val webView = webView ?: return
+    val activity = appContext.currentActivity ?: return
+    printRequests.print(activity, webView, jobName)
   }
 
   internal fun dispatchLoadStart(url: String?) {
@@ -364,6 +407,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     val webView = webView ?: return
     this.webView = null
     LiveWebViews.remove(this)
+    fullscreen.close()
     permissions.values.forEach { it.deny() }
     permissions.clear()
     locationPrompts.values.forEach { (origin, callback) -> callback.invoke(origin, false, false) }

@@ -72,7 +72,9 @@ class PortalWebViewModule : Module() {
         "onFileChooserRequest",
         "onDownloadRequest",
         "onRenderProcessGone",
-        "onKeyboardInsets"
+        "onKeyboardInsets",
+        "onFullscreenChange",
+        "onPrintRequest"
       )
 
       Prop("initialUrl") { view: PortalWebView, url: String -> view.initialUrl = url }
@@ -85,6 +87,8 @@ class PortalWebViewModule : Module() {
       Prop("blobDownloadOrigin") { view: PortalWebView, origin: String -> view.blobDownloadOrigin = origin }
       Prop("downloadNamesScript") { view: PortalWebView, script: String -> view.downloadNamesScript = script }
       Prop("savedFileToast") { view: PortalWebView, toast: String -> view.savedFileToast = toast }
+      Prop("printOrigin") { view: PortalWebView, origin: String -> view.printOrigin = origin }
+      Prop("printScript") { view: PortalWebView, script: String -> view.printScript = script }
 
       OnViewDidUpdateProps { view: PortalWebView -> view.start() }
       OnViewDestroys { view: PortalWebView -> view.destroy() }
@@ -93,6 +97,8 @@ class PortalWebViewModule : Module() {
       AsyncFunction("goBack") { view: PortalWebView -> view.goBack() }
       AsyncFunction("reload") { view: PortalWebView -> view.reload() }
       AsyncFunction("loadUrl") { view: PortalWebView, url: String -> view.loadUrl(url) }
+      AsyncFunction("exitFullscreen") { view: PortalWebView -> view.exitFullscreen() }
+      AsyncFunction("printPage") { view: PortalWebView, jobName: String -> view.printPage(jobName) }
       AsyncFunction("answerPermission") {
           view: PortalWebView,
           requestId: Int,
