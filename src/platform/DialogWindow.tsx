@@ -8,6 +8,8 @@ export type DialogWindowProps = {
   onBack: () => void;
   /** The id of the dialog's title, which names it for screen readers in the browser. */
   titleId?: string;
+  /** The id of its message, which describes it to them. */
+  messageId?: string;
   children: ReactNode;
 };
 

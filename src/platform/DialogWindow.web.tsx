@@ -11,12 +11,14 @@ import { useDialogBackAction } from './useDialogBackAction';
  * react-native-web's Modal would move the keyboard focus onto the dialog's backdrop (drawing
  * its focus ring round the window), and close the dialog under this one too on Escape's key up.
  */
-export function DialogWindow({ open, onBack, titleId, children }: DialogWindowProps) {
+export function DialogWindow({ open, onBack, titleId, messageId, children }: DialogWindowProps) {
   useDialogBackAction(onBack, open);
   // Gone with its answer, as Android's dialog window is.
   return open ? (
     <Portal>
-      <DialogLayer titleId={titleId}>{children}</DialogLayer>
+      <DialogLayer titleId={titleId} messageId={messageId}>
+        {children}
+      </DialogLayer>
     </Portal>
   ) : null;
 }
@@ -26,7 +28,11 @@ export function DialogWindow({ open, onBack, titleId, children }: DialogWindowPr
 const SCRIM = '[data-testid$="-backdrop"]';
 
 /** The dialog's window: a modal dialog for screen readers, which alone takes the keyboard. */
-function DialogLayer({ titleId, children }: Pick<DialogWindowProps, 'titleId' | 'children'>) {
+function DialogLayer({
+  titleId,
+  messageId,
+  children,
+}: Pick<DialogWindowProps, 'titleId' | 'messageId' | 'children'>) {
   const layer = useRef<View>(null);
   useLayoutEffect(() => {
     // react-native-web's host views are the page's elements.
@@ -46,6 +52,7 @@ function DialogLayer({ titleId, children }: Pick<DialogWindowProps, 'titleId' | 
       role="dialog"
       aria-modal
       aria-labelledby={titleId}
+      aria-describedby={messageId}
       tabIndex={-1}
       pointerEvents="box-none"
       style={styles.layer}

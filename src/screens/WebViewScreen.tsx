@@ -52,6 +52,8 @@ import {
 import { afterRendererLoss, type Reopening } from './rendererLoss';
 import { portalStart, restoresAfterRendererLoss } from './restoredHistory';
 import { AutoRetry, type ShownFailure } from './AutoRetry';
+import { FormResubmission } from './formResubmission';
+import { PageDialogs } from './PageDialogs';
 import { retriesByItself } from './retryableFailure';
 import { useOverlayCues } from './useOverlayCues';
 
@@ -87,6 +89,9 @@ export class _WebViewScreenState {
   private readonly autoRetry = new AutoRetry(() => {
     this._refresh().catch(() => {});
   });
+  /** The page's own dialogs, and the question before a form is sent again. */
+  private readonly pageDialogs = new PageDialogs();
+  private readonly formResubmission = new FormResubmission();
 
   constructor(
     private readonly rebuild: () => void,
@@ -129,7 +134,10 @@ export class _WebViewScreenState {
         blobDownloadOrigin={blobDownloadOrigin(this._url)}
         savedFileToast={SAVED_FILE_TOAST}
         onCreated={this.onCreated}
-        onLoadStart={(page) => this.onPageEvent({ type: 'loadStart' }, page)}
+        onLoadStart={(page) => {
+          this.pageDialogs.pageStarted();
+          this.onPageEvent({ type: 'loadStart' }, page);
+        }}
         onLoadStop={(page) => this.onPageEvent({ type: 'loadStop' }, page)}
         onReceivedError={this.onReceivedError}
         onConsoleMessage={logConsoleMessage}
@@ -140,6 +148,8 @@ export class _WebViewScreenState {
         onDownloadStart={this.onDownloadStart}
         onRenderProcessGone={this.onRenderProcessGone}
         onKeyboardInsets={this.onKeyboardInsets}
+        onJsDialog={this.pageDialogs.ask}
+        onFormResubmission={this.formResubmission.ask}
         style={StyleSheet.absoluteFill}
       />
     );

@@ -33,6 +33,8 @@ jest.mock('expo', () => {
     answerDownload: jest.fn(async () => {}),
     saveDataDownload: jest.fn(async () => {}),
     saveBlobDownload: jest.fn(async () => {}),
+    answerJsDialog: jest.fn(async () => {}),
+    answerFormResubmission: jest.fn(async () => {}),
   };
   const renderedProps: Record<string, unknown>[] = [];
   return {
@@ -79,6 +81,8 @@ function props(): NativeWebViewProps {
     onDownloadRequest: jest.fn(),
     onRenderProcessGone: jest.fn(),
     onKeyboardInsets: jest.fn(),
+    onJsDialog: jest.fn(),
+    onFormResubmission: jest.fn(),
   };
 }
 
@@ -190,6 +194,30 @@ it.each<[string, (view: NativeWebViewMethods) => Promise<void>, string, unknown[
     (view) => view.answerDownload(5, { action: 'saveBlob', maxBytes: 9, script: 'read()' }),
     'saveBlobDownload',
     [5, 9, 'read()'],
+  ],
+  [
+    "a prompt's text",
+    (view) => view.answerJsDialog(6, { action: 'confirm', value: 'Ada' }),
+    'answerJsDialog',
+    [6, true, 'Ada'],
+  ],
+  [
+    'OK to an alert, which has no text',
+    (view) => view.answerJsDialog(7, { action: 'confirm' }),
+    'answerJsDialog',
+    [7, true, null],
+  ],
+  [
+    'Cancel to a dialog',
+    (view) => view.answerJsDialog(8, { action: 'cancel' }),
+    'answerJsDialog',
+    [8, false, null],
+  ],
+  [
+    'a form sent again',
+    (view) => view.answerFormResubmission(9, true),
+    'answerFormResubmission',
+    [9, true],
   ],
 ])('hands the native view %s as its function takes it', async (_, answer, name, args) => {
   const ref = createRef<NativeWebViewMethods>();

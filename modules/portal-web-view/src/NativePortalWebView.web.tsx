@@ -71,6 +71,10 @@ export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebVie
             watcher.current?.answerPermission(requestId, grant, resources),
           answerGeolocation: async (requestId, allow) =>
             watcher.current?.answerGeolocation(requestId, allow),
+          answerJsDialog: async (requestId, answer) =>
+            watcher.current?.answerJsDialog(requestId, answer),
+          answerFormResubmission: async (requestId, resend) =>
+            watcher.current?.answerFormResubmission(requestId, resend),
           // File inputs and downloads are the browser's in the preview (it saves blob: and data:
           // downloads itself, and the blobDownloadOrigin prop has nothing to do); none is ever
           // asked about.

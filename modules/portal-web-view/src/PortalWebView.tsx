@@ -9,6 +9,7 @@ import type {
   DownloadAnswer,
   DownloadDecision,
   FileChooserDecision,
+  JsDialogAnswer,
   LoadError,
   NativeWebViewEvents as NativeEvents,
   NativeWebViewMethods,
@@ -28,6 +29,14 @@ export function PortalWebView(props: PortalWebViewProps) {
   useLayoutEffect(() => {
     propsRef.current = props;
   });
+
+  // Aborted as the view goes: the page's questions that wait for the user are moot then.
+  const gone = useRef(new AbortController());
+  useLayoutEffect(() => {
+    const mounted = new AbortController();
+    gone.current = mounted;
+    return () => mounted.abort();
+  }, []);
 
   const [events] = useState<NativeEvents>(() => {
     const errorPage = new ErrorPageFilter();
@@ -128,8 +137,21 @@ export function PortalWebView(props: PortalWebViewProps) {
             downloadAnswer(decision, request.url, requestId),
           ),
         ),
+      onJsDialog: ({ nativeEvent: { requestId, ...request } }) =>
+        answer(
+          propsRef.current.onJsDialog?.(request, gone.current.signal) ?? DISMISS,
+          CANCEL,
+          (decision) => viewRef.current?.answerJsDialog(requestId, decision),
+        ),
+      onFormResubmission: ({ nativeEvent: { requestId } }) =>
+        answer(
+          propsRef.current.onFormResubmission?.(gone.current.signal) ?? KEEP_PAGE,
+          false,
+          (resend) => viewRef.current?.answerFormResubmission(requestId, resend),
+        ),
       onRenderProcessGone: ({ nativeEvent }) => {
         dead = true;
+        gone.current.abort();
         propsRef.current.onRenderProcessGone?.(nativeEvent);
       },
       onKeyboardInsets: ({ nativeEvent }) => propsRef.current.onKeyboardInsets?.(nativeEvent),
@@ -161,6 +183,9 @@ const ANY_FILE_DECISION: FileChooserDecision = {
 const ANY_FILE: Promise<FileChooserDecision> = Promise.resolve(ANY_FILE_DECISION);
 const IGNORE_DECISION: DownloadDecision = { action: 'ignore' };
 const IGNORE: Promise<DownloadDecision> = Promise.resolve(IGNORE_DECISION);
+const CANCEL: JsDialogAnswer = { action: 'cancel' };
+const DISMISS: Promise<JsDialogAnswer> = Promise.resolve(CANCEL);
+const KEEP_PAGE: Promise<boolean> = Promise.resolve(false);
 
 /** A blob is read by the page, with a script for this one download. */
 function downloadAnswer(

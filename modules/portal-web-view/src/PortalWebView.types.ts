@@ -193,6 +193,23 @@ export type DownloadDecision =
 export type RenderProcessGone = { didCrash: boolean };
 
 /**
+ * A dialog the page opens: `alert`, `confirm` or `prompt` (with its `defaultValue`), or the
+ * question before it is left (`beforeunload`). `url` is the address of the frame that asks (for
+ * the leave-page question, the page's), `message` the page's text as it stands; the leave-page
+ * question's is the web view's own, in the device's language, never the page's. The page waits
+ * for the answer.
+ */
+export type JsDialogRequest =
+  | { kind: 'alert' | 'confirm' | 'beforeUnload'; url: string; message: string }
+  | { kind: 'prompt'; url: string; message: string; defaultValue: string };
+export type JsDialogKind = JsDialogRequest['kind'];
+/**
+ * `confirm` is OK (Leave, for the leave-page question), with the prompt's text in `value`;
+ * `cancel` is Cancel: `confirm()` is false, `prompt()` null, and the page stays.
+ */
+export type JsDialogAnswer = { action: 'confirm'; value?: string } | { action: 'cancel' };
+
+/**
  * The window's insets that concern the soft keyboard, in physical pixels: whether it shows, how
  * far it reaches up from the bottom of the window, and how far the system bars do. Sent by
  * Android 11 and later as they change, also while the keyboard stays up and changes its height.
@@ -257,6 +274,16 @@ export type PortalWebViewProps = {
   /** The view's renderer died; the view is dead and its handle answers as gone. */
   onRenderProcessGone?: (event: RenderProcessGone) => void;
   onKeyboardInsets?: (insets: KeyboardInsets) => void;
+  /**
+   * The page's own dialog. `gone` aborts once the answer can no longer reach the page (the view
+   * went). Without it, every dialog is answered Cancel at once.
+   */
+  onJsDialog?: (request: JsDialogRequest, gone: AbortSignal) => Promise<JsDialogAnswer>;
+  /**
+   * Reloading a page that came from a form POST would send the form again: true sends it, false
+   * leaves the page as it was. Without it, the form is never sent again.
+   */
+  onFormResubmission?: (gone: AbortSignal) => Promise<boolean>;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -286,6 +313,8 @@ export type NativeWebViewProps = {
   onDownloadRequest: (event: Native<Answered<DownloadRequest>>) => void;
   onRenderProcessGone: (event: Native<RenderProcessGone>) => void;
   onKeyboardInsets: (event: Native<KeyboardInsets>) => void;
+  onJsDialog: (event: Native<Answered<JsDialogRequest>>) => void;
+  onFormResubmission: (event: Native<{ requestId: number }>) => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -311,6 +340,8 @@ export interface NativeWebViewMethods {
   answerGeolocation(requestId: number, allow: boolean): Promise<void>;
   answerFileChooser(requestId: number, decision: FileChooserDecision): Promise<void>;
   answerDownload(requestId: number, answer: DownloadAnswer): Promise<void>;
+  answerJsDialog(requestId: number, answer: JsDialogAnswer): Promise<void>;
+  answerFormResubmission(requestId: number, resend: boolean): Promise<void>;
 }
 
 /** A download decision as the view carries it out: a blob's with the script that reads it. */

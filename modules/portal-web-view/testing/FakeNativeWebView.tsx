@@ -4,6 +4,7 @@ import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import type {
   DownloadAnswer,
   FileChooserDecision,
+  JsDialogAnswer,
   NativeWebViewEvents as Events,
   NativeWebViewMethods,
   NativeWebViewProps,
@@ -28,6 +29,8 @@ export class FakeWebView {
     answerGeolocation: jest.fn<Promise<void>, [number, boolean]>(async () => {}),
     answerFileChooser: jest.fn<Promise<void>, [number, FileChooserDecision]>(async () => {}),
     answerDownload: jest.fn<Promise<void>, [number, DownloadAnswer]>(async () => {}),
+    answerJsDialog: jest.fn<Promise<void>, [number, JsDialogAnswer]>(async () => {}),
+    answerFormResubmission: jest.fn<Promise<void>, [number, boolean]>(async () => {}),
   };
 
   unmounted(): void {

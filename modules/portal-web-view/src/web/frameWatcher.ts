@@ -1,9 +1,12 @@
-import type { NavigationDecision } from '../PortalWebView.types';
+import type { JsDialogAnswer, NavigationDecision } from '../PortalWebView.types';
 import { ConsoleCapture } from './consoleCapture';
 import { documentInReach, endedOnErrorPage, errorPageEvent } from './errorPage';
 import { FrameHistory } from './frameHistory';
 import { isDocument, type FrameWindow } from './frameRealm';
+import { formPostOf, postInPlace, submitFrom, type FormPost } from './formPosts';
+import { LeavePageQuestion } from './leavePage';
 import { linkNavigationUrl } from './linkNavigation';
+import { PageDialogBridge } from './pageDialogs';
 import { PermissionDelegation } from './permissionDelegation';
 import type { Handlers, Payload } from './viewEvents';
 import { windowOpenOf } from './windowOpen';
@@ -37,6 +40,21 @@ export class FrameWatcher {
     media: (request) => this.emit('onPermissionRequest', request),
     geolocation: (request) => this.emit('onGeolocationPermissionRequest', request),
   });
+  private readonly pageDialogs = new PageDialogBridge(
+    () => this.nextRequestId++,
+    (request) => this.emit('onJsDialog', request),
+  );
+  private readonly leavePage = new LeavePageQuestion();
+  /** The form behind the page the frame shows (or behind its error page): a reload posts it. */
+  private shownPost: FormPost | null = null;
+  /** The form that the navigation under way posts. */
+  private comingPost: FormPost | null = null;
+  /** What "Send again" does, for each form resubmission asked of the app. */
+  private readonly resubmissions = new Map<number, () => void>();
+  /** The user let the page be left: the navigation asked about goes ahead without asking again. */
+  private leaveAnswered = false;
+  /** A form posted again is on its way, from the empty page that replaced what was shown. */
+  private posting: { blank: Document | null } | null = null;
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
   private warnedLimited = false;
   private disposed = false;
@@ -81,6 +99,8 @@ export class FrameWatcher {
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.permissions.refuseAll();
     this.navigations.clear();
+    this.pageDialogs.dispose();
+    this.resubmissions.clear();
   }
 
   // The handle's operations.
@@ -91,6 +111,24 @@ export class FrameWatcher {
 
   goBack(): void {
     if (!this.canGoBack()) return;
+    // A traversal cannot be held back once it has started: the page is asked first.
+    const win = this.readableDocument()?.defaultView as FrameWindow | null | undefined;
+    if (win && !this.posting && this.leavePage.asks(win)) {
+      this.pageDialogs.askBeforeUnload(win.document.URL, (answer) => {
+        if (answer.action !== 'confirm' || this.disposed || this.frame.contentWindow !== win)
+          return;
+        this.leavePage.leave(win);
+        this.goBackNow();
+      });
+      return;
+    }
+    if (win) this.leavePage.leave(win);
+    this.goBackNow();
+  }
+
+  private goBackNow(): void {
+    if (!this.canGoBack()) return;
+    this.comingPost = null;
     this.history.requestBack();
     this.destination = this.history.previousUrl() ?? this.destination;
     const win = this.frame.contentWindow;
@@ -108,10 +146,14 @@ export class FrameWatcher {
   reload(): void {
     const win = this.frame.contentWindow;
     if (!win) return;
+    // Reloading a page that came from a form posts the form again: Android asks first.
+    const post = this.shownPost;
+    if (post) return this.askResubmission(post);
     this.history.requestReload();
     const current = this.history.currentUrl() ?? this.destination;
     this.destination = current;
     this.destinationMethod = 'GET';
+    this.comingPost = null;
     if (this.readableDocument()) {
       win.location.reload();
     } else {
@@ -128,6 +170,7 @@ export class FrameWatcher {
     this.history.forgetRequest();
     this.destination = url;
     this.destinationMethod = 'GET';
+    this.comingPost = null;
     win.location.href = url;
   }
 
@@ -151,6 +194,57 @@ export class FrameWatcher {
     this.permissions.answerGeolocation(requestId, allow);
   }
 
+  answerJsDialog(requestId: number, answer: JsDialogAnswer): void {
+    this.pageDialogs.answer(requestId, answer);
+  }
+
+  answerFormResubmission(requestId: number, resend: boolean): void {
+    const sendAgain = this.resubmissions.get(requestId);
+    this.resubmissions.delete(requestId);
+    if (sendAgain && resend && !this.disposed) sendAgain();
+  }
+
+  // Forms sent again.
+
+  private askResubmission(post: FormPost): void {
+    const requestId = this.nextRequestId++;
+    this.resubmissions.set(requestId, () => this.postAgain(post));
+    this.emit('onFormResubmission', { requestId });
+  }
+
+  /**
+   * Posts the form behind the page again, in its place, as Android's reload does once the user
+   * said yes; a page of the portal that would ask before it is left asks first, as there.
+   */
+  private postAgain(post: FormPost): void {
+    if (this.shownPost !== post) return;
+    const win = this.readableDocument()?.defaultView as FrameWindow | null | undefined;
+    if (win && this.leavePage.asks(win)) {
+      this.pageDialogs.askBeforeUnload(win.document.URL, (answer) => {
+        if (answer.action !== 'confirm' || this.frame.contentWindow !== win) return;
+        this.leavePage.leave(win);
+        this.postAgainNow(post);
+      });
+      return;
+    }
+    if (win) this.leavePage.leave(win);
+    this.postAgainNow(post);
+  }
+
+  private postAgainNow(post: FormPost): void {
+    if (this.disposed || this.shownPost !== post) return;
+    this.history.requestReload();
+    this.destination = post.url;
+    this.destinationMethod = 'POST';
+    this.comingPost = post;
+    const posting: { blank: Document | null } = { blank: null };
+    this.posting = posting;
+    postInPlace(this.frame, post, (blank) => {
+      posting.blank = blank;
+      this.watchForNextDocument(blank);
+    });
+  }
+
   // Reporting.
 
   private emit<K extends keyof Handlers>(name: K, nativeEvent: Payload<K>): void {
@@ -159,11 +253,17 @@ export class FrameWatcher {
   }
 
   private readonly onFrameLoad = (): void => {
-    const doc = documentInReach(this.readableDocument());
+    const readable = this.readableDocument();
+    // The empty page that posts a form again is no page of the portal's.
+    if (this.posting && (readable?.URL === 'about:blank' || readable === this.posting.blank))
+      return;
+    this.posting = null;
+    const doc = documentInReach(readable);
     const url = this.destination;
     const load = ++this.frameLoads;
     if (!doc) {
       if (endedOnErrorPage(url, this.appOrigin)) {
+        this.shownPost = this.comingPost;
         this.history.recordLoad(this.history.requestedStep(url));
         this.releaseFocus();
         clearTimeout(this.pollTimer);
@@ -186,6 +286,7 @@ export class FrameWatcher {
         else afterDrawnFrame(fail);
       } else {
         this.warnLimited(url);
+        this.shownPost = null;
         this.history.recordLoad(this.history.requestedStep(url));
         this.loadReported = false;
         this.emit('onLoadStop', { url });
@@ -211,6 +312,7 @@ export class FrameWatcher {
   private recordCommit(doc: Document): void {
     if (doc === this.recordedDocument || doc.URL === 'about:blank') return;
     this.recordedDocument = doc;
+    this.shownPost = this.comingPost;
     this.history.recordLoad(this.history.stepForLoad(doc.defaultView, doc.URL));
     this.destination = doc.URL;
   }
@@ -283,6 +385,8 @@ export class FrameWatcher {
     this.consoleCapture.hook(win);
     this.permissions.wrapGetUserMedia(win);
     this.permissions.wrapGeolocation(win);
+    this.pageDialogs.hook(win);
+    this.leavePage.hook(win);
     if (!this.supportMultipleWindows) this.loadWindowOpenInTheView(win);
     win.addEventListener('pagehide', this.onPageHide);
     win.addEventListener('click', this.onClick);
@@ -295,15 +399,64 @@ export class FrameWatcher {
 
   private readonly onPageHide = (event: PageTransitionEvent): void => {
     if (this.disposed) return;
-    this.watchForNextDocument(isDocument(event.target) ? event.target : this.readableDocument());
+    const leaving = isDocument(event.target) ? event.target : this.readableDocument();
+    if (leaving) this.pageDialogs.forget(leaving);
+    // A form posted again: the page that posts it comes first, and the watch starts from there.
+    if (this.posting) return;
+    this.watchForNextDocument(leaving);
     this.reportLoadStart();
   };
 
-  /** Where a navigation goes that the page starts by itself (forms, scripts, its history). */
+  /**
+   * Where a navigation goes that the page starts by itself (forms, scripts, its history), or that
+   * the view starts in it; held back first where the user is to be asked.
+   */
   private readonly onNavigate = (event: NavigateEvent): void => {
+    if (this.disposed || this.posting) return;
+    const crossDocument = !event.destination.sameDocument && event.downloadRequest === null;
+    if (crossDocument && this.holdsForAnswer(event)) return;
     this.destination = event.destination.url;
+    if (crossDocument) {
+      this.leaveAnswered = false;
+      this.comingPost = formPostOf(event);
+    }
     this.destinationMethod = event.formData ? 'POST' : 'GET';
   };
+
+  /**
+   * Holds back a navigation to ask the user first, as Android's view does: a reload that would
+   * post a form again, and leaving a page that asks before it is left. True where it was held.
+   * A traversal cannot be held back: the view's own back asks before it starts one, and one the
+   * page starts gets the browser's own question.
+   */
+  private holdsForAnswer(event: NavigateEvent): boolean {
+    const win = this.frame.contentWindow as FrameWindow | null;
+    if (!win || !event.cancelable) return false;
+    const post = this.shownPost;
+    if (event.navigationType === 'reload' && post) {
+      event.preventDefault();
+      this.askResubmission(post);
+      return true;
+    }
+    if (this.leaveAnswered) return false;
+    if (!this.leavePage.asks(win)) {
+      this.leavePage.leave(win);
+      return false;
+    }
+    event.preventDefault();
+    const { navigationType, destination } = event;
+    const formPost = formPostOf(event);
+    this.pageDialogs.askBeforeUnload(win.document.URL, (answer) => {
+      if (answer.action !== 'confirm' || this.disposed || this.frame.contentWindow !== win) return;
+      this.leavePage.leave(win);
+      this.leaveAnswered = true;
+      if (formPost) submitFrom(win.document, formPost);
+      else if (navigationType === 'replace') win.location.replace(destination.url);
+      else if (navigationType === 'reload') win.location.reload();
+      else win.location.assign(destination.url);
+    });
+    return true;
+  }
 
   /** The same-document steps of the frame's history (fragments, pushState, their traversal). */
   private readonly onCurrentEntryChange = (event: NavigationCurrentEntryChangeEvent): void => {

@@ -3,6 +3,8 @@ package expo.modules.portalwebview
 import android.net.Uri
 import android.webkit.ConsoleMessage
 import android.webkit.GeolocationPermissions
+import android.webkit.JsPromptResult
+import android.webkit.JsResult
 import android.webkit.PermissionRequest
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient
@@ -10,9 +12,9 @@ import android.webkit.WebChromeClient.FileChooserParams
 import android.webkit.WebView
 
 /**
- * Forwards console messages, permission and location prompts and file inputs to [host].
- * JavaScript alert, confirm and prompt are deliberately not overridden: the web view then shows
- * its own standard dialogs for them.
+ * Forwards console messages, permission and location prompts, file inputs and the page's own
+ * dialogs to [host]. The web view's own dialogs for alert, confirm, prompt and the leave-page
+ * question would be titled and labelled in the device's language; the app shows its own.
  */
 internal class PortalChromeClient(private val host: PortalWebView) : WebChromeClient() {
   // True: the message is the app's to log, and the web view does not log it again.
@@ -47,6 +49,33 @@ internal class PortalChromeClient(private val host: PortalWebView) : WebChromeCl
     fileChooserParams: FileChooserParams
   ): Boolean {
     host.askFileChooser(fileChooserParams, filePathCallback)
+    return true
+  }
+
+  // True: the host answers the result, once, and the page's script waits until it does.
+  override fun onJsAlert(view: WebView, url: String?, message: String?, result: JsResult): Boolean {
+    host.askJsDialog("alert", url, message, null, result)
+    return true
+  }
+
+  override fun onJsConfirm(view: WebView, url: String?, message: String?, result: JsResult): Boolean {
+    host.askJsDialog("confirm", url, message, null, result)
+    return true
+  }
+
+  override fun onJsPrompt(
+    view: WebView,
+    url: String?,
+    message: String?,
+    defaultValue: String?,
+    result: JsPromptResult
+  ): Boolean {
+    host.askJsDialog("prompt", url, message, defaultValue.orEmpty(), result)
+    return true
+  }
+
+  override fun onJsBeforeUnload(view: WebView, url: String?, message: String?, result: JsResult): Boolean {
+    host.askJsDialog("beforeUnload", url, message, null, result)
     return true
   }
 }

@@ -73,7 +73,9 @@ class PortalWebViewModule : Module() {
         "onFileChooserRequest",
         "onDownloadRequest",
         "onRenderProcessGone",
-        "onKeyboardInsets"
+        "onKeyboardInsets",
+        "onJsDialog",
+        "onFormResubmission"
       )
 
       Prop("initialUrl") { view: PortalWebView, url: String -> view.initialUrl = url }
@@ -121,6 +123,12 @@ class PortalWebViewModule : Module() {
       }
       AsyncFunction("saveBlobDownload") { view: PortalWebView, requestId: Int, maxBytes: Double, script: String ->
         view.saveBlobDownload(requestId, maxBytes.toLong(), script)
+      }
+      AsyncFunction("answerJsDialog") { view: PortalWebView, requestId: Int, confirm: Boolean, value: String? ->
+        view.answerJsDialog(requestId, confirm, value)
+      }
+      AsyncFunction("answerFormResubmission") { view: PortalWebView, requestId: Int, resend: Boolean ->
+        view.answerFormResubmission(requestId, resend)
       }
     }
   }
