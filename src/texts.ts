@@ -47,6 +47,6 @@ export const LEAVE_PAGE_CONFIRM_LABEL = 'Leave';
 /** Before a page that came from a form is loaded again, which sends the form again. */
 export const RESEND_FORM_TITLE = 'Send the form again?';
 export const RESEND_FORM_MESSAGE =
-  'This page shows the result of a form you sent. Loading it again sends the form again, and may repeat what it did, such as a payment or an order.';
+  'This page comes from a form you sent. Loading it again sends the form again, and may repeat what it did, such as a payment or an order.';
 export const RESEND_FORM_CONFIRM_LABEL = 'Send again';
 export const RESEND_FORM_CANCEL_LABEL = 'Cancel';

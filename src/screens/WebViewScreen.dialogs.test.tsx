@@ -266,6 +266,6 @@ function ancestor(from: Node, matches: (node: Node) => boolean): Node {
 /** The texts of the host text nodes under `node`, in order. */
 function textsIn(node: Node): string[] {
   return node
-    .findAll((child) => child.type === 'Text' && typeof child.props.children === 'string')
+    .findAll((child) => String(child.type) === 'Text' && typeof child.props.children === 'string')
     .map((child) => child.props.children as string);
 }

@@ -51,8 +51,8 @@ export const showPageDialog = (content: PageDialogContent, gone?: AbortSignal) =
     signal: gone,
   });
 
-/** Between the prompt's dialog and the keyboard above which it keeps. */
-const ABOVE_KEYBOARD = 16;
+/** Around the prompt's dialog, above the keyboard and below the top of the window. */
+const ABOVE_KEYBOARD = 24;
 
 function PageDialog({
   visible,
@@ -93,7 +93,10 @@ function PageDialog({
         { marginHorizontal: sideMargin },
         // A prompt's field brings up the keyboard, which draws over the window: the dialog keeps
         // to the top, and to the room above the keyboard while it is up.
-        kind === 'prompt' && { marginBottom: keyboard > 0 ? keyboard + ABOVE_KEYBOARD : 'auto' },
+        kind === 'prompt' && {
+          marginTop: ABOVE_KEYBOARD,
+          marginBottom: keyboard > 0 ? keyboard + ABOVE_KEYBOARD : 'auto',
+        },
       ]}
       testID="page-dialog"
     >

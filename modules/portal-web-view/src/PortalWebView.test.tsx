@@ -132,8 +132,13 @@ describe('PortalWebView', () => {
       return new Promise<never>(() => {});
     });
     const { view } = renderWebView({ onJsDialog, onFormResubmission });
-    const prompt = { kind: 'prompt', url: 'https://x/f', message: 'Name?', defaultValue: 'Ada' };
-    await view.fire('onJsDialog', { requestId: 1, ...prompt } as const);
+    const prompt = {
+      kind: 'prompt' as const,
+      url: 'https://x/f',
+      message: 'Name?',
+      defaultValue: 'Ada',
+    };
+    await view.fire('onJsDialog', { requestId: 1, ...prompt });
     await view.fire('onFormResubmission', { requestId: 2 });
     expect(onJsDialog.mock.calls[0]![0]).toEqual(prompt);
     expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);

@@ -86,7 +86,9 @@ export function postInPlace(
     } catch {
       // Still the error page.
     }
-    if (doc?.URL === 'about:blank' && doc.defaultView) {
+    // Once it has loaded: opening it again while its own load is under way ends that load, and
+    // with it the replacing below.
+    if (doc?.URL === 'about:blank' && doc.defaultView && doc.readyState === 'complete') {
       onPosting(doc);
       // An open document has not finished loading: a form it posts to its own frame replaces it.
       doc.open();

@@ -55,6 +55,13 @@ export class FrameWatcher {
   private leaveAnswered = false;
   /** A form posted again is on its way, from the empty page that replaced what was shown. */
   private posting: { blank: Document | null } | null = null;
+  /**
+   * The history entries (their ids) of those empty pages. The browser keeps one behind the
+   * form's result where the user's tap that said "Send again" was a moment ago: a traversal that
+   * lands on it goes on past it, as the one entry of Android's reload would be passed.
+   */
+  private readonly postingEntries = new Set<string>();
+  private readonly passed = new WeakSet<Document>();
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
   private warnedLimited = false;
   private disposed = false;
@@ -241,6 +248,8 @@ export class FrameWatcher {
     this.posting = posting;
     postInPlace(this.frame, post, (blank) => {
       posting.blank = blank;
+      const entry = (blank.defaultView as FrameWindow).navigation?.currentEntry;
+      if (entry) this.postingEntries.add(entry.id);
       this.watchForNextDocument(blank);
     });
   }
@@ -258,6 +267,7 @@ export class FrameWatcher {
     if (this.posting && (readable?.URL === 'about:blank' || readable === this.posting.blank))
       return;
     this.posting = null;
+    if (readable && this.passedPostingPage(readable)) return;
     const doc = documentInReach(readable);
     const url = this.destination;
     const load = ++this.frameLoads;
@@ -353,7 +363,9 @@ export class FrameWatcher {
     const poll = (): void => {
       if (this.disposed) return;
       const doc = this.readableDocument();
-      if (doc !== leaving) {
+      if (doc && doc !== leaving && this.passedPostingPage(doc)) {
+        leaving = doc;
+      } else if (doc !== leaving) {
         // None at all is a document out of reach: nothing to hook.
         if (doc) {
           this.hookCurrentDocument();
@@ -365,6 +377,22 @@ export class FrameWatcher {
       if (performance.now() < deadline) this.pollTimer = setTimeout(poll, 0);
     };
     poll();
+  }
+
+  /** Goes on past the empty page that posted a form again, where a traversal landed on it. */
+  private passedPostingPage(doc: Document): boolean {
+    const navigation = (doc.defaultView as FrameWindow | null)?.navigation;
+    const entry = navigation?.currentEntry;
+    if (doc.URL !== 'about:blank' || !entry || !this.postingEntries.has(entry.id)) return false;
+    if (this.passed.has(doc)) return true;
+    this.passed.add(doc);
+    // Forward where it came from an entry before it, else back (from the entry after it, or
+    // from the error page, which hides where it was).
+    const from = navigation.activation?.from?.index ?? -1;
+    const step = from >= 0 && from < entry.index ? 1 : -1;
+    const next = navigation.entries()[entry.index + step];
+    if (next) navigation.traverseTo(next.key);
+    return true;
   }
 
   private reportLoadStart(): void {
