@@ -91,3 +91,24 @@ test('a failed post is never tried again by itself', async ({ app, page }) => {
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByText(TEXTS.errorTitle, { exact: true })).toBeVisible();
 });
+
+test('the question fits a window too short for it: its words scroll above both buttons', async ({
+  app,
+  page,
+}) => {
+  await failedPost(app);
+  // As large text held sideways leaves it.
+  await page.setViewportSize({ width: 915, height: 240 });
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  const question = page.getByRole('dialog', { name: QUESTION });
+  for (const name of ['Cancel', 'Send again']) {
+    const box = (await question.getByRole('button', { name }).boundingBox())!;
+    expect(box.y + box.height, `"${name}" within the window`).toBeLessThanOrEqual(240);
+  }
+  const scrolls = await page
+    .getByTestId('resend-dialog-surface')
+    .locator('div')
+    .evaluateAll((elements) => elements.some((e) => e.scrollHeight > e.clientHeight + 20));
+  expect(scrolls, 'the words scroll').toBe(true);
+  await question.getByRole('button', { name: 'Cancel' }).click();
+});
