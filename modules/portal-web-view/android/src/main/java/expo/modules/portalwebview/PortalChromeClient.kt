@@ -12,9 +12,9 @@ import android.webkit.WebChromeClient.FileChooserParams
 import android.webkit.WebView
 
 /**
- * Forwards console messages, permission and location prompts, file inputs and the page's own
- * dialogs to [host]. The web view's own dialogs for alert, confirm, prompt and the leave-page
- * question would be titled and labelled in the device's language; the app shows its own.
+ * Forwards console messages, permission and location prompts and file inputs to [host].
+ * The page's own dialogs go to [host] too: the web view's would be titled and labelled in the
+ * device's language, and the app shows its own.
  */
 internal class PortalChromeClient(private val host: PortalWebView) : WebChromeClient() {
   // True: the message is the app's to log, and the web view does not log it again.
@@ -22,33 +22,6 @@ internal class PortalChromeClient(private val host: PortalWebView) : WebChromeCl
     // The level names, lower-cased, are the event's: tip, log, warning, error, debug.
     val level = consoleMessage.messageLevel()?.name?.lowercase() ?: "log"
     host.dispatchConsoleMessage(consoleMessage.message().orEmpty(), level)
-    return true
-  }
-
-  override fun onPermissionRequest(request: PermissionRequest) {
-    host.askPermission(request)
-  }
-
-  override fun onPermissionRequestCanceled(request: PermissionRequest) {
-    host.forgetPermission(request)
-  }
-
-  // An origin the web view leaves out is no origin of the portal's.
-  override fun onGeolocationPermissionsShowPrompt(origin: String?, callback: GeolocationPermissions.Callback?) {
-    if (callback != null) host.askGeolocation(origin.orEmpty(), callback)
-  }
-
-  override fun onGeolocationPermissionsHidePrompt() {
-    host.forgetGeolocation()
-  }
-
-  // True: the host answers the callback, once, whatever happens.
-  override fun onShowFileChooser(
-    webView: WebView,
-    filePathCallback: ValueCallback<Array<Uri>>,
-    fileChooserParams: FileChooserParams
-  ): Boolean {
-    host.askFileChooser(fileChooserParams, filePathCallback)
     return true
   }
 
@@ -76,6 +49,33 @@ internal class PortalChromeClient(private val host: PortalWebView) : WebChromeCl
 
   override fun onJsBeforeUnload(view: WebView, url: String?, message: String?, result: JsResult): Boolean {
     host.askJsDialog("beforeUnload", url, message, null, result)
+    return true
+  }
+
+  override fun onPermissionRequest(request: PermissionRequest) {
+    host.askPermission(request)
+  }
+
+  override fun onPermissionRequestCanceled(request: PermissionRequest) {
+    host.forgetPermission(request)
+  }
+
+  // An origin the web view leaves out is no origin of the portal's.
+  override fun onGeolocationPermissionsShowPrompt(origin: String?, callback: GeolocationPermissions.Callback?) {
+    if (callback != null) host.askGeolocation(origin.orEmpty(), callback)
+  }
+
+  override fun onGeolocationPermissionsHidePrompt() {
+    host.forgetGeolocation()
+  }
+
+  // True: the host answers the callback, once, whatever happens.
+  override fun onShowFileChooser(
+    webView: WebView,
+    filePathCallback: ValueCallback<Array<Uri>>,
+    fileChooserParams: FileChooserParams
+  ): Boolean {
+    host.askFileChooser(fileChooserParams, filePathCallback)
     return true
   }
 }

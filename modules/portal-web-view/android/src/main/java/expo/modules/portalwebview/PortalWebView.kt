@@ -5,7 +5,6 @@ import android.content.Context
 import android.net.Uri
 import android.os.Build
 import android.os.Bundle
-import android.os.Message
 import android.view.ViewGroup
 import android.webkit.GeolocationPermissions
 import android.webkit.JsResult
@@ -64,10 +63,10 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   private val onGeolocationPermissionRequest by EventDispatcher()
   private val onFileChooserRequest by EventDispatcher()
   private val onDownloadRequest by EventDispatcher()
-  private val onRenderProcessGone by EventDispatcher()
-  private val onKeyboardInsets by EventDispatcher()
   private val onJsDialog by EventDispatcher()
   private val onFormResubmission by EventDispatcher()
+  private val onRenderProcessGone by EventDispatcher()
+  private val onKeyboardInsets by EventDispatcher()
 
   init {
     val view = WebView(context)
@@ -353,7 +352,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
 
   // Either message goes to the web view's own handler on the UI thread, which does nothing once
   // the view has been destroyed.
-  internal fun askFormResubmission(dontResend: Message, resend: Message) {
+  internal fun askFormResubmission(dontResend: android.os.Message, resend: android.os.Message) {
     val resubmission = FormResubmission(dontResend = { dontResend.sendToTarget() }, resend = { resend.sendToTarget() })
     onFormResubmission(mapOf("requestId" to pageQuestions.addResubmission(resubmission)))
   }

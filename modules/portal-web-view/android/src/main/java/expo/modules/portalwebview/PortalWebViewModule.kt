@@ -72,10 +72,10 @@ class PortalWebViewModule : Module() {
         "onGeolocationPermissionRequest",
         "onFileChooserRequest",
         "onDownloadRequest",
-        "onRenderProcessGone",
-        "onKeyboardInsets",
         "onJsDialog",
-        "onFormResubmission"
+        "onFormResubmission",
+        "onRenderProcessGone",
+        "onKeyboardInsets"
       )
 
       Prop("initialUrl") { view: PortalWebView, url: String -> view.initialUrl = url }
