@@ -159,6 +159,23 @@ export type PermissionRequest = { origin: string; resources: string[] };
 export type PermissionDecision = { action: 'grant'; resources: string[] } | { action: 'deny' };
 
 /**
+ * A dialog the page opens: `alert`, `confirm` or `prompt` (with its `defaultValue`), or the
+ * question before it is left (`beforeunload`). `url` is the address of the frame that asks (for
+ * the leave-page question, the page's), `message` the page's text as it stands; the leave-page
+ * question's is the web view's own, in the device's language, never the page's. The page waits
+ * for the answer.
+ */
+export type JsDialogRequest =
+  | { kind: 'alert' | 'confirm' | 'beforeUnload'; url: string; message: string }
+  | { kind: 'prompt'; url: string; message: string; defaultValue: string };
+export type JsDialogKind = JsDialogRequest['kind'];
+/**
+ * `confirm` is OK (Leave, for the leave-page question), with the prompt's text in `value`;
+ * `cancel` is Cancel: `confirm()` is false, `prompt()` null, and the page stays.
+ */
+export type JsDialogAnswer = { action: 'confirm'; value?: string } | { action: 'cancel' };
+
+/**
  * A download the page starts. For a `data:` address, which can be tens of megabytes, `url` is only
  * the address up to its first comma (`data:` where it has none): the view keeps the address and
  * sends its measure in `data`.
@@ -191,23 +208,6 @@ export type DownloadDecision =
   | { action: 'ignore' };
 
 export type RenderProcessGone = { didCrash: boolean };
-
-/**
- * A dialog the page opens: `alert`, `confirm` or `prompt` (with its `defaultValue`), or the
- * question before it is left (`beforeunload`). `url` is the address of the frame that asks (for
- * the leave-page question, the page's), `message` the page's text as it stands; the leave-page
- * question's is the web view's own, in the device's language, never the page's. The page waits
- * for the answer.
- */
-export type JsDialogRequest =
-  | { kind: 'alert' | 'confirm' | 'beforeUnload'; url: string; message: string }
-  | { kind: 'prompt'; url: string; message: string; defaultValue: string };
-export type JsDialogKind = JsDialogRequest['kind'];
-/**
- * `confirm` is OK (Leave, for the leave-page question), with the prompt's text in `value`;
- * `cancel` is Cancel: `confirm()` is false, `prompt()` null, and the page stays.
- */
-export type JsDialogAnswer = { action: 'confirm'; value?: string } | { action: 'cancel' };
 
 /**
  * The window's insets that concern the soft keyboard, in physical pixels: whether it shows, how
@@ -271,9 +271,6 @@ export type PortalWebViewProps = {
   /** Without it, the picker offers any file. */
   onShowFileChooser?: (request: FileChooserRequest) => Promise<FileChooserDecision>;
   onDownloadStart?: (request: DownloadRequest) => Promise<DownloadDecision>;
-  /** The view's renderer died; the view is dead and its handle answers as gone. */
-  onRenderProcessGone?: (event: RenderProcessGone) => void;
-  onKeyboardInsets?: (insets: KeyboardInsets) => void;
   /**
    * The page's own dialog. `gone` aborts once the answer can no longer reach the page (the view
    * went). Without it, every dialog is answered Cancel at once.
@@ -284,6 +281,9 @@ export type PortalWebViewProps = {
    * leaves the page as it was. Without it, the form is never sent again.
    */
   onFormResubmission?: (gone: AbortSignal) => Promise<boolean>;
+  /** The view's renderer died; the view is dead and its handle answers as gone. */
+  onRenderProcessGone?: (event: RenderProcessGone) => void;
+  onKeyboardInsets?: (insets: KeyboardInsets) => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -311,10 +311,10 @@ export type NativeWebViewProps = {
   onGeolocationPermissionRequest: (event: Native<Answered<GeolocationRequest>>) => void;
   onFileChooserRequest: (event: Native<Answered<FileChooserRequest>>) => void;
   onDownloadRequest: (event: Native<Answered<DownloadRequest>>) => void;
-  onRenderProcessGone: (event: Native<RenderProcessGone>) => void;
-  onKeyboardInsets: (event: Native<KeyboardInsets>) => void;
   onJsDialog: (event: Native<Answered<JsDialogRequest>>) => void;
   onFormResubmission: (event: Native<{ requestId: number }>) => void;
+  onRenderProcessGone: (event: Native<RenderProcessGone>) => void;
+  onKeyboardInsets: (event: Native<KeyboardInsets>) => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -339,9 +339,9 @@ export interface NativeWebViewMethods {
   answerPermission(requestId: number, grant: boolean, resources: string[]): Promise<void>;
   answerGeolocation(requestId: number, allow: boolean): Promise<void>;
   answerFileChooser(requestId: number, decision: FileChooserDecision): Promise<void>;
-  answerDownload(requestId: number, answer: DownloadAnswer): Promise<void>;
   answerJsDialog(requestId: number, answer: JsDialogAnswer): Promise<void>;
   answerFormResubmission(requestId: number, resend: boolean): Promise<void>;
+  answerDownload(requestId: number, answer: DownloadAnswer): Promise<void>;
 }
 
 /** A download decision as the view carries it out: a blob's with the script that reads it. */
