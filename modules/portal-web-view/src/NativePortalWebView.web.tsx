@@ -21,17 +21,18 @@ import type { Handlers } from './web/viewEvents';
 // the moment Android's WebView reports onPageStarted: the next page has committed), load
 // finished on the frame's load, a main-frame error when the frame ends on the browser's error
 // page (which Chromium shows as an opaque document of no origin), the page's console messages,
-// link clicks as navigation requests, camera and microphone requests, a history of the frame's
-// own pages, each entered as its document commits, the page's own dialogs, its question before it
-// is left and a reload that would post a form again. With a portal elsewhere it can only tell
-// that the frame loaded; it says so once in the console.
+// link clicks as navigation requests, camera and microphone requests, and a history of the
+// frame's own pages, each entered as its document commits. With a portal elsewhere it can only tell that the frame loaded; it says so
+// once in the console.
 //
 // Not reported in a browser: sub-frame errors, downloads (the browser handles them), and the
-// death of the renderer. The page's alert, confirm and prompt cannot wait for the app's answer
-// (they get Cancel's at once; see web/pageDialogs.ts). A console message written before the new
-// document could be reached (in practice only by a page that arrives all at once with a script
-// at its very top, or by a start page that comes in before the task after the frame's insertion)
-// is missed.
+// death of the renderer. A console message written before the new document could be reached
+// (in practice only by a page that arrives all at once with a script at its very top, or by a
+// start page that comes in before the task after the frame's insertion) is missed.
+//
+// The page's own dialogs, its question before it is left and a reload that would post a form
+// again ask the app, as Android's view asks; but the page's alert, confirm and prompt cannot wait
+// for the answer here (they get Cancel's at once: web/pageDialogs.ts).
 
 /** The web preview's stand-in for the native view: the portal in an iframe. */
 export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebViewProps>(

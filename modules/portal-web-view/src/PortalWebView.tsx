@@ -150,8 +150,8 @@ export function PortalWebView(props: PortalWebViewProps) {
           (resend) => viewRef.current?.answerFormResubmission(requestId, resend),
         ),
       onRenderProcessGone: ({ nativeEvent }) => {
-        dead = true;
         gone.current.abort();
+        dead = true;
         propsRef.current.onRenderProcessGone?.(nativeEvent);
       },
       onKeyboardInsets: ({ nativeEvent }) => propsRef.current.onKeyboardInsets?.(nativeEvent),
@@ -174,6 +174,9 @@ export function PortalWebView(props: PortalWebViewProps) {
 }
 
 const DENY: PermissionDecision = { action: 'deny' };
+const CANCEL: JsDialogAnswer = { action: 'cancel' };
+const DISMISS: Promise<JsDialogAnswer> = Promise.resolve(CANCEL);
+const KEEP_PAGE: Promise<boolean> = Promise.resolve(false);
 const REFUSE: Promise<boolean> = Promise.resolve(false);
 const ANY_FILE_DECISION: FileChooserDecision = {
   mimeTypes: [],
@@ -183,9 +186,6 @@ const ANY_FILE_DECISION: FileChooserDecision = {
 const ANY_FILE: Promise<FileChooserDecision> = Promise.resolve(ANY_FILE_DECISION);
 const IGNORE_DECISION: DownloadDecision = { action: 'ignore' };
 const IGNORE: Promise<DownloadDecision> = Promise.resolve(IGNORE_DECISION);
-const CANCEL: JsDialogAnswer = { action: 'cancel' };
-const DISMISS: Promise<JsDialogAnswer> = Promise.resolve(CANCEL);
-const KEEP_PAGE: Promise<boolean> = Promise.resolve(false);
 
 /** A blob is read by the page, with a script for this one download. */
 function downloadAnswer(

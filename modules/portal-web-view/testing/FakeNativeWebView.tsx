@@ -28,9 +28,9 @@ export class FakeWebView {
     answerPermission: jest.fn<Promise<void>, [number, boolean, string[]]>(async () => {}),
     answerGeolocation: jest.fn<Promise<void>, [number, boolean]>(async () => {}),
     answerFileChooser: jest.fn<Promise<void>, [number, FileChooserDecision]>(async () => {}),
-    answerDownload: jest.fn<Promise<void>, [number, DownloadAnswer]>(async () => {}),
     answerJsDialog: jest.fn<Promise<void>, [number, JsDialogAnswer]>(async () => {}),
     answerFormResubmission: jest.fn<Promise<void>, [number, boolean]>(async () => {}),
+    answerDownload: jest.fn<Promise<void>, [number, DownloadAnswer]>(async () => {}),
   };
 
   unmounted(): void {
