@@ -30,11 +30,11 @@ jest.mock('expo', () => {
     answerPermission: jest.fn(async () => {}),
     answerGeolocation: jest.fn(async () => {}),
     answerFileChooser: jest.fn(async () => {}),
+    answerJsDialog: jest.fn(async () => {}),
+    answerFormResubmission: jest.fn(async () => {}),
     answerDownload: jest.fn(async () => {}),
     saveDataDownload: jest.fn(async () => {}),
     saveBlobDownload: jest.fn(async () => {}),
-    answerJsDialog: jest.fn(async () => {}),
-    answerFormResubmission: jest.fn(async () => {}),
   };
   const renderedProps: Record<string, unknown>[] = [];
   return {
@@ -79,10 +79,10 @@ function props(): NativeWebViewProps {
     onGeolocationPermissionRequest: jest.fn(),
     onFileChooserRequest: jest.fn(),
     onDownloadRequest: jest.fn(),
-    onRenderProcessGone: jest.fn(),
-    onKeyboardInsets: jest.fn(),
     onJsDialog: jest.fn(),
     onFormResubmission: jest.fn(),
+    onRenderProcessGone: jest.fn(),
+    onKeyboardInsets: jest.fn(),
   };
 }
 
@@ -172,30 +172,6 @@ it.each<[string, (view: NativeWebViewMethods) => Promise<void>, string, unknown[
     [1, ['image/*'], ['photo'], true],
   ],
   [
-    'a download',
-    (view) => view.answerDownload(2, { action: 'download' }),
-    'answerDownload',
-    [2, true],
-  ],
-  [
-    'an ignored download',
-    (view) => view.answerDownload(3, { action: 'ignore' }),
-    'answerDownload',
-    [3, false],
-  ],
-  [
-    'a data: file',
-    (view) => view.answerDownload(4, { action: 'saveData', base64: true }),
-    'saveDataDownload',
-    [4, true],
-  ],
-  [
-    'a blob',
-    (view) => view.answerDownload(5, { action: 'saveBlob', maxBytes: 9, script: 'read()' }),
-    'saveBlobDownload',
-    [5, 9, 'read()'],
-  ],
-  [
     "a prompt's text",
     (view) => view.answerJsDialog(6, { action: 'confirm', value: 'Ada' }),
     'answerJsDialog',
@@ -218,6 +194,30 @@ it.each<[string, (view: NativeWebViewMethods) => Promise<void>, string, unknown[
     (view) => view.answerFormResubmission(9, true),
     'answerFormResubmission',
     [9, true],
+  ],
+  [
+    'a download',
+    (view) => view.answerDownload(2, { action: 'download' }),
+    'answerDownload',
+    [2, true],
+  ],
+  [
+    'an ignored download',
+    (view) => view.answerDownload(3, { action: 'ignore' }),
+    'answerDownload',
+    [3, false],
+  ],
+  [
+    'a data: file',
+    (view) => view.answerDownload(4, { action: 'saveData', base64: true }),
+    'saveDataDownload',
+    [4, true],
+  ],
+  [
+    'a blob',
+    (view) => view.answerDownload(5, { action: 'saveBlob', maxBytes: 9, script: 'read()' }),
+    'saveBlobDownload',
+    [5, 9, 'read()'],
   ],
 ])('hands the native view %s as its function takes it', async (_, answer, name, args) => {
   const ref = createRef<NativeWebViewMethods>();
