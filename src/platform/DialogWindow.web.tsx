@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import type { DialogWindowProps } from './DialogWindow';
+import { dialogMessageId } from './dialogIds';
 import { holdKeyboardIn } from './dialogLayers.web';
 import { useDialogBackAction } from './useDialogBackAction';
 
@@ -11,14 +12,12 @@ import { useDialogBackAction } from './useDialogBackAction';
  * react-native-web's Modal would move the keyboard focus onto the dialog's backdrop (drawing
  * its focus ring round the window), and close the dialog under this one too on Escape's key up.
  */
-export function DialogWindow({ open, onBack, titleId, messageId, children }: DialogWindowProps) {
+export function DialogWindow({ open, onBack, titleId, children }: DialogWindowProps) {
   useDialogBackAction(onBack, open);
   // Gone with its answer, as Android's dialog window is.
   return open ? (
     <Portal>
-      <DialogLayer titleId={titleId} messageId={messageId}>
-        {children}
-      </DialogLayer>
+      <DialogLayer titleId={titleId}>{children}</DialogLayer>
     </Portal>
   ) : null;
 }
@@ -28,11 +27,7 @@ export function DialogWindow({ open, onBack, titleId, messageId, children }: Dia
 const SCRIM = '[data-testid$="-backdrop"]';
 
 /** The dialog's window: a modal dialog for screen readers, which alone takes the keyboard. */
-function DialogLayer({
-  titleId,
-  messageId,
-  children,
-}: Pick<DialogWindowProps, 'titleId' | 'messageId' | 'children'>) {
+function DialogLayer({ titleId, children }: Pick<DialogWindowProps, 'titleId' | 'children'>) {
   const layer = useRef<View>(null);
   useLayoutEffect(() => {
     // react-native-web's host views are the page's elements.
@@ -52,7 +47,7 @@ function DialogLayer({
       role="dialog"
       aria-modal
       aria-labelledby={titleId}
-      aria-describedby={messageId}
+      aria-describedby={titleId && dialogMessageId(titleId)}
       tabIndex={-1}
       pointerEvents="box-none"
       style={styles.layer}

@@ -6,7 +6,7 @@ import { resetFakeWebViews } from '../../modules/portal-web-view/testing/FakeNat
 import { changeAppState } from '../testing/appState';
 import { loadFirst } from '../testing/loadFirst';
 import { elapse, pressBack, renderPortal, renderPortalOnce } from '../testing/renderApp';
-import { TOUCH_SLOP } from '../views/dialogParts';
+import { TOUCH_SLOP } from '../views/ExitDialog';
 
 type Step = 'start' | 'stop' | 'error';
 

@@ -64,6 +64,9 @@ export class _WebViewScreenState {
   /** What the error view shows, or what its retry is retrying under the loader. */
   _failure: Failure | undefined = undefined;
   readonly _url = PORTAL_START_ADDRESS;
+  /** The page's own dialogs, and the question before a form is sent again. */
+  private readonly pageDialogs = new PageDialogs();
+  private readonly formResubmission = new FormResubmission();
 
   /** How far the soft keyboard reaches into the screen from below; 0 while it is closed. */
   keyboardHeight = 0;
@@ -89,9 +92,6 @@ export class _WebViewScreenState {
   private readonly autoRetry = new AutoRetry(() => {
     this._refresh().catch(() => {});
   });
-  /** The page's own dialogs, and the question before a form is sent again. */
-  private readonly pageDialogs = new PageDialogs();
-  private readonly formResubmission = new FormResubmission();
 
   constructor(
     private readonly rebuild: () => void,
@@ -146,10 +146,10 @@ export class _WebViewScreenState {
         onGeolocationPermissionRequest={this.onGeolocationPermissionRequest}
         onShowFileChooser={this.onShowFileChooser}
         onDownloadStart={this.onDownloadStart}
-        onRenderProcessGone={this.onRenderProcessGone}
-        onKeyboardInsets={this.onKeyboardInsets}
         onJsDialog={this.pageDialogs.ask}
         onFormResubmission={this.formResubmission.ask}
+        onRenderProcessGone={this.onRenderProcessGone}
+        onKeyboardInsets={this.onKeyboardInsets}
         style={StyleSheet.absoluteFill}
       />
     );

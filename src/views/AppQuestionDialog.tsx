@@ -1,6 +1,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
+import { dialogMessageId } from '../platform/dialogIds';
 import {
   CANCEL_FILL,
   CONSEQUENTIAL_FILL,
@@ -8,6 +9,7 @@ import {
   DialogButtonRow,
   dialogStyles,
   useDialogSideMargin,
+  useDismissWhenGone,
 } from './dialogParts';
 import type { DialogBuilder } from './dialogs';
 
@@ -25,17 +27,18 @@ export type AppQuestion = {
 /**
  * A question the app itself asks, under its icon: the title and the message centred, then
  * "Cancel" in blue and the step it asks about in red. Closes with true for that step, false for
- * "Cancel".
+ * "Cancel"; dismissed once `gone` aborts.
  */
 export function AppQuestionDialog({
   visible,
   titleId,
-  messageId,
   close,
   dismiss,
   question,
-}: Parameters<DialogBuilder<boolean>>[0] & { question: AppQuestion }) {
+  gone,
+}: Parameters<DialogBuilder<boolean>>[0] & { question: AppQuestion; gone?: AbortSignal }) {
   const sideMargin = useDialogSideMargin();
+  useDismissWhenGone(gone, dismiss);
   const { testID, title, message, cancelLabel, confirmLabel } = question;
   return (
     <Dialog
@@ -60,7 +63,7 @@ export function AppQuestionDialog({
           {title}
         </Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium" nativeID={messageId} style={styles.centred}>
+          <Text variant="bodyMedium" nativeID={dialogMessageId(titleId)} style={styles.centred}>
             {message}
           </Text>
         </Dialog.Content>

@@ -2,6 +2,9 @@ import { EXIT_CANCEL_LABEL, EXIT_CONFIRM_LABEL, EXIT_MESSAGE, EXIT_TITLE } from 
 import { AppQuestionDialog, type AppQuestion } from './AppQuestionDialog';
 import { showDialog } from './dialogs';
 
+// Its buttons' reach, which the app's other dialogs share.
+export { TOUCH_SLOP } from './dialogParts';
+
 const EXIT_QUESTION: AppQuestion = {
   testID: 'exit-dialog',
   title: EXIT_TITLE,

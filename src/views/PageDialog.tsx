@@ -10,6 +10,7 @@ import {
 import { Dialog, Text, TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { JsDialogKind } from '../../modules/portal-web-view';
+import { dialogMessageId } from '../platform/dialogIds';
 import { addKeyboardListener } from '../platform/keyboard';
 import type { DialogChoice } from '../portal/pageDialogRules';
 import {
@@ -26,6 +27,7 @@ import {
   DialogButtonRow,
   dialogStyles,
   useDialogSideMargin,
+  useDismissWhenGone,
 } from './dialogParts';
 import { showDialog, type DialogBuilder } from './dialogs';
 import { RoundIcon } from './icons/RoundIcon';
@@ -46,10 +48,12 @@ export type PageDialogContent = {
  * Shows the page's dialog in the app's words and resolves with the user's choice, or undefined
  * for back, a tap outside, or `gone` aborting.
  */
-export const showPageDialog = (content: PageDialogContent, gone?: AbortSignal) =>
-  showDialog<NonNullable<DialogChoice>>((props) => <PageDialog {...props} content={content} />, {
-    signal: gone,
-  });
+export const showPageDialog = async (content: PageDialogContent, gone?: AbortSignal) =>
+  gone?.aborted
+    ? undefined
+    : showDialog<NonNullable<DialogChoice>>((props) => (
+        <PageDialog {...props} content={content} gone={gone} />
+      ));
 
 /** Around the prompt's dialog, above the keyboard and below the top of the window. */
 const ABOVE_KEYBOARD = 24;
@@ -57,11 +61,14 @@ const ABOVE_KEYBOARD = 24;
 function PageDialog({
   visible,
   titleId,
-  messageId,
   close,
   dismiss,
   content,
-}: Parameters<DialogBuilder<NonNullable<DialogChoice>>>[0] & { content: PageDialogContent }) {
+  gone,
+}: Parameters<DialogBuilder<NonNullable<DialogChoice>>>[0] & {
+  content: PageDialogContent;
+  gone?: AbortSignal;
+}) {
   const { kind, title, message, defaultValue, offerToStop, onStopChange } = content;
   const sideMargin = useDialogSideMargin();
   const { colors } = useTheme<MD3Theme>();
@@ -69,6 +76,7 @@ function PageDialog({
   const [stop, setStop] = useState(false);
   const field = useRef<NativeTextInput>(null);
   const keyboard = useKeyboardHeight(kind === 'prompt');
+  useDismissWhenGone(gone, dismiss);
 
   // As a browser's prompt opens: its text selected, ready to be typed over. After the dialog's
   // window has taken the focus for itself.
@@ -110,7 +118,7 @@ function PageDialog({
           {message !== '' && (
             <Text
               variant="bodyMedium"
-              nativeID={messageId}
+              nativeID={dialogMessageId(titleId)}
               style={{ color: colors.onSurfaceVariant }}
             >
               {message}

@@ -8,8 +8,6 @@ export type DialogBuilder<T> = (props: {
   visible: boolean;
   /** For the dialog's title, which names the dialog. */
   titleId: string;
-  /** For the dialog's message, which describes it. */
-  messageId: string;
   close: (value: T) => void;
   dismiss: () => void;
 }) => ReactElement;
@@ -19,7 +17,6 @@ type OpenDialog = {
   visible: boolean;
   build: DialogBuilder<never>;
   finish: (value: unknown) => void;
-  signal?: AbortSignal;
 };
 
 let showOnHost: ((dialog: Omit<OpenDialog, 'id' | 'visible'>) => void) | null = null;
@@ -27,21 +24,15 @@ let nextId = 1;
 
 /**
  * Opens a modal dialog above everything on screen and resolves with the value it is closed
- * with, or with undefined when it is dismissed by a tap outside or the back action, or when
- * `signal` aborts (what it asked about has gone). Dialogs opened while another is open lie
- * above it.
+ * with, or with undefined when it is dismissed by a tap outside or the back action.
+ * Dialogs opened while another is open lie above it.
  */
-export function showDialog<T>(
-  build: DialogBuilder<T>,
-  { signal }: { signal?: AbortSignal } = {},
-): Promise<T | undefined> {
+export function showDialog<T>(build: DialogBuilder<T>): Promise<T | undefined> {
   return new Promise((resolve) => {
     if (!showOnHost) throw new Error('showDialog needs a mounted DialogHost');
-    if (signal?.aborted) return resolve(undefined);
     showOnHost({
       build: build as DialogBuilder<never>,
       finish: resolve as (value: unknown) => void,
-      signal,
     });
   });
 }
@@ -86,23 +77,13 @@ function DialogSlot({
 }) {
   const dismiss = () => finish(dialog, undefined);
   const titleId = `dialog-title-${dialog.id}`;
-  const messageId = `dialog-message-${dialog.id}`;
-  const { signal, visible } = dialog;
-  useEffect(() => {
-    if (!signal || !visible) return;
-    const gone = () => finish(dialog, undefined);
-    if (signal.aborted) return gone();
-    signal.addEventListener('abort', gone);
-    return () => signal.removeEventListener('abort', gone);
-  });
   // The dialog's own portal lands in the host inside its window, not in the app's below it.
   return (
-    <DialogWindow open={dialog.visible} onBack={dismiss} titleId={titleId} messageId={messageId}>
+    <DialogWindow open={dialog.visible} onBack={dismiss} titleId={titleId}>
       <Portal.Host>
         {dialog.build({
           visible: dialog.visible,
           titleId,
-          messageId,
           close: (value) => finish(dialog, value),
           dismiss,
         })}

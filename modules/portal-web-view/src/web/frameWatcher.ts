@@ -1,11 +1,11 @@
 import type { JsDialogAnswer, NavigationDecision } from '../PortalWebView.types';
 import { ConsoleCapture } from './consoleCapture';
 import { documentInReach, endedOnErrorPage, errorPageEvent } from './errorPage';
+import { formPostOf, postInPlace, submitFrom, type FormPost } from './formPosts';
 import { FrameHistory } from './frameHistory';
 import { isDocument, type FrameWindow } from './frameRealm';
-import { formPostOf, postInPlace, submitFrom, type FormPost } from './formPosts';
-import { LeavePageQuestion } from './leavePage';
 import { linkNavigationUrl } from './linkNavigation';
+import { LeavePageQuestion } from './leavePage';
 import { PageDialogBridge } from './pageDialogs';
 import { PermissionDelegation } from './permissionDelegation';
 import type { Handlers, Payload } from './viewEvents';
@@ -33,13 +33,6 @@ export class FrameWatcher {
   private recordedDocument: Document | null = null;
   private nextRequestId = 1;
   private readonly navigations = new Map<number, string>();
-  private readonly consoleCapture = new ConsoleCapture((message) =>
-    this.emit('onConsoleMessage', message),
-  );
-  private readonly permissions = new PermissionDelegation(() => this.nextRequestId++, {
-    media: (request) => this.emit('onPermissionRequest', request),
-    geolocation: (request) => this.emit('onGeolocationPermissionRequest', request),
-  });
   private readonly pageDialogs = new PageDialogBridge(
     () => this.nextRequestId++,
     (request) => this.emit('onJsDialog', request),
@@ -62,6 +55,13 @@ export class FrameWatcher {
    */
   private readonly postingEntries = new Set<string>();
   private readonly passed = new WeakSet<Document>();
+  private readonly consoleCapture = new ConsoleCapture((message) =>
+    this.emit('onConsoleMessage', message),
+  );
+  private readonly permissions = new PermissionDelegation(() => this.nextRequestId++, {
+    media: (request) => this.emit('onPermissionRequest', request),
+    geolocation: (request) => this.emit('onGeolocationPermissionRequest', request),
+  });
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
   private warnedLimited = false;
   private disposed = false;
@@ -193,14 +193,6 @@ export class FrameWatcher {
     }
   }
 
-  answerPermission(requestId: number, grant: boolean, resources: string[]): void {
-    this.permissions.answer(requestId, grant, resources);
-  }
-
-  answerGeolocation(requestId: number, allow: boolean): void {
-    this.permissions.answerGeolocation(requestId, allow);
-  }
-
   answerJsDialog(requestId: number, answer: JsDialogAnswer): void {
     this.pageDialogs.answer(requestId, answer);
   }
@@ -252,6 +244,14 @@ export class FrameWatcher {
       if (entry) this.postingEntries.add(entry.id);
       this.watchForNextDocument(blank);
     });
+  }
+
+  answerPermission(requestId: number, grant: boolean, resources: string[]): void {
+    this.permissions.answer(requestId, grant, resources);
+  }
+
+  answerGeolocation(requestId: number, allow: boolean): void {
+    this.permissions.answerGeolocation(requestId, allow);
   }
 
   // Reporting.
@@ -413,9 +413,9 @@ export class FrameWatcher {
     this.consoleCapture.hook(win);
     this.permissions.wrapGetUserMedia(win);
     this.permissions.wrapGeolocation(win);
+    if (!this.supportMultipleWindows) this.loadWindowOpenInTheView(win);
     this.pageDialogs.hook(win);
     this.leavePage.hook(win);
-    if (!this.supportMultipleWindows) this.loadWindowOpenInTheView(win);
     win.addEventListener('pagehide', this.onPageHide);
     win.addEventListener('click', this.onClick);
     win.addEventListener('keydown', this.onKeyDown);
