@@ -71,6 +71,7 @@ test("the page's own reload of a post's result asks too", async ({ app, page }) 
 
   await reload.click();
   const question = page.getByRole('dialog', { name: QUESTION });
+  await expect(question).toBeVisible();
   // Back on the question answers as "Cancel": the page stays as it was.
   await page.keyboard.press('Escape');
   await expect(question).toHaveCount(0);
