@@ -6,7 +6,7 @@
 // node with its whole box, so portal text below the fold is "not found". A flow brings it on
 // screen with `scrollUntilVisible` first (`centerElement: true` before a tap: without it the
 // scroll may stop with the text in the strip under the navigation bar, where a tap hits the bar).
-import type { Browser, BrowserContext, Frame, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Dialog, Frame, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -47,6 +47,46 @@ const APP_TEXTS = new Set(
     (match) => JSON.parse(`"${match[2]!.replace(/\\'/g, "'").replace(/"/g, '\\"')}"`) as string,
   ),
 );
+
+/** The app's texts with a part filled in as they show (`{origin} says`), as patterns. */
+const APP_TEMPLATES = [...APP_TEXTS]
+  .filter((text) => /\{\w+\}/.test(text))
+  .map(
+    (text) =>
+      new RegExp(
+        `^${text
+          .split(/\{\w+\}/)
+          .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+          .join('.+')}$`,
+        's',
+      ),
+  );
+
+/** Whether Maestro's text selector `pattern` finds `text`: a whole-text match, or the same text. */
+function sameText(pattern: string, text: string): boolean {
+  try {
+    if (new RegExp(`^(?:${pattern})$`, 'is').test(text)) return true;
+  } catch {
+    // Not a pattern: the same text only.
+  }
+  return pattern.toLowerCase() === text.toLowerCase();
+}
+
+/** The text a step taps or looks for on the screen, if any. */
+function lookedAt(command: string, arg: unknown): string | null {
+  if (command === 'tapOn' || command === 'assertVisible') return textOf(arg);
+  if (command === 'scrollUntilVisible' && isMap(arg)) return textOf(arg.element);
+  if (command === 'extendedWaitUntil' && isMap(arg)) return textOf(arg.visible);
+  return null;
+}
+
+/** A flow's plain text selector with its special characters escaped, as it shows. */
+const unescaped = (pattern: string) => pattern.replace(/\\(.)/g, '$1');
+
+// The app's buttons that answer the page's own dialog (alert, confirm, prompt, the leave-page
+// question), as yes or as no: in Chromium that dialog is the browser's.
+const ACCEPTS = new Set(['OK', 'Leave']);
+const DISMISSES = new Set(['Cancel']);
 
 // The camera page's own request gets the browser's fake camera, as the flow's gets the device's.
 test.use({
@@ -152,17 +192,65 @@ async function boxesIn(frame: Frame, pattern: string): Promise<Box[]> {
 const where = (box: Box) =>
   `at ${Math.round(box.y - WEB_VIEW.top)}–${Math.round(box.y - WEB_VIEW.top + box.height)} px`;
 
-/** The phone as far as the flows' portal steps go: the app's web view, started afresh or not. */
+/**
+ * The phone as far as the flows' portal steps go: the app's web view, started afresh or not. The
+ * page's own dialogs are the browser's here: each is answered as the flow's steps after it answer
+ * the app's (a tap on "OK", "Leave", "Cancel", back, with the text typed before), and its message
+ * counts as shown until the next tap on the page.
+ */
 class SmallPhone {
   private context: BrowserContext | null = null;
   private page: Page | null = null;
   /** How many pages the portal's history holds before the one shown. */
   private depth = 0;
+  /** The flow's steps, the one running, and those that answered a page's dialog. */
+  private steps: FlowStep[] = [];
+  private at = 0;
+  private readonly answering = new Set<number>();
+  private dialogMessages: string[] = [];
 
   constructor(
     private readonly browser: Browser,
     private readonly baseURL: string,
   ) {}
+
+  /** Runs the step at `index` of `steps`; what is wrong with it, or null. */
+  async runAt(steps: FlowStep[], index: number): Promise<string | null> {
+    this.steps = steps;
+    this.at = index;
+    // A step that answered a dialog has done its part.
+    if (this.answering.has(index)) return null;
+    return this.run(steps[index]!);
+  }
+
+  /**
+   * Answers the page's dialog as the flow's next answering step does. A step that looks at the
+   * page for anything else than this dialog's message comes after the dialog has gone: where none
+   * answered before it, the app answered by itself (a page whose dialogs the user stopped).
+   */
+  private answerDialog(dialog: Dialog): void {
+    const message = dialog.message();
+    this.dialogMessages.push(message);
+    let typed: string | undefined;
+    // After the steps that answered the dialogs before it, during this step.
+    const from = Math.max(this.at, ...[...this.answering].filter((i) => i > this.at)) + 1;
+    for (let i = from; i < this.steps.length; i++) {
+      const { command, arg } = this.steps[i]!;
+      if (command === 'eraseText') typed = '';
+      if (command === 'inputText') typed = (typed ?? '') + String(arg);
+      const text = lookedAt(command, arg);
+      const yes = command === 'tapOn' && text !== null && ACCEPTS.has(text);
+      const no =
+        command === 'back' || (command === 'tapOn' && text !== null && DISMISSES.has(text));
+      if (yes || no) {
+        this.answering.add(i);
+        void (yes ? dialog.accept(typed ?? dialog.defaultValue()) : dialog.dismiss());
+        return;
+      }
+      if (this.isPortalText(text) && !sameText(text, message)) break;
+    }
+    void dialog.accept();
+  }
 
   async close(): Promise<void> {
     await this.context?.close();
@@ -178,7 +266,7 @@ class SmallPhone {
   }
 
   /** Runs one step; what is wrong with it, or null. */
-  async run(step: FlowStep): Promise<string | null> {
+  private async run(step: FlowStep): Promise<string | null> {
     const arg = isMap(step.arg) ? step.arg : {};
     switch (step.command) {
       case 'launchApp':
@@ -236,12 +324,19 @@ class SmallPhone {
       baseURL: this.baseURL,
     });
     this.page = await this.context.newPage();
+    this.page.on('dialog', (dialog) => this.answerDialog(dialog));
     this.depth = 0;
     await this.page.goto('/dashboard');
   }
 
   private isPortalText(text: string | null): text is string {
-    return text !== null && !APP_TEXTS.has(text);
+    if (text === null || APP_TEXTS.has(text)) return false;
+    return !APP_TEMPLATES.some((template) => template.test(unescaped(text)));
+  }
+
+  /** Whether a dialog the page opened since its last tap said `text`. */
+  private inDialog(text: string): boolean {
+    return this.dialogMessages.some((message) => sameText(text, message));
   }
 
   /** The boxes of `text` once there is one (a tap may write it), or none after a while. */
@@ -278,12 +373,13 @@ class SmallPhone {
   }
 
   private async expectShown(text: string | null): Promise<string | null> {
-    if (!this.isPortalText(text)) return null;
+    if (!this.isPortalText(text) || this.inDialog(text)) return null;
     return (await this.findOnScreen(text)).problem ?? null;
   }
 
   private async tapOn(text: string | null): Promise<string | null> {
     if (!this.isPortalText(text)) return null;
+    this.dialogMessages = [];
     let { box, problem } = await this.findOnScreen(text);
     if (box && !problem && !centreInWebView(box)) {
       problem =
@@ -344,8 +440,9 @@ for (const file of flowFiles()) {
     const phone = new SmallPhone(browser, baseURL!);
     const problems: string[] = [];
     try {
-      for (const step of stepsOf(file)) {
-        const problem = await phone.run(step);
+      const steps = stepsOf(file);
+      for (const [index, step] of steps.entries()) {
+        const problem = await phone.runAt(steps, index);
         if (problem) problems.push(`${step.file}: ${describeStep(step)}: ${problem}`);
       }
     } finally {

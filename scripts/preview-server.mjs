@@ -36,6 +36,19 @@ const CONTENT_TYPES = {
   '.map': 'application/json; charset=utf-8',
 };
 
+/** A request's body as text, at most 64 KiB of it. */
+function bodyOf(req) {
+  return new Promise((resolve, reject) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk) => {
+      if (body.length < 65_536) body += chunk;
+    });
+    req.on('end', () => resolve(body));
+    req.on('error', reject);
+  });
+}
+
 /** The file under `root` that `urlPath` names, or null when it would leave `root`. */
 function fileUnder(root, urlPath) {
   let decoded;
@@ -92,6 +105,9 @@ again every ${BUILDING_RETRY_SECONDS} seconds.</p>
  *   `distDir: null` the server has the demo portal alone.
  * - `/<name>` serves `demo-portal/<name>.html`; other demo files by their names.
  * - `POST /signed-in` answers the sign-in form with the page it lands on; nothing is kept.
+ * - `POST /order-placed` answers the order form with a page that says how often this order (its
+ *   `order` field) arrived; with `?fail=first` it breaks off the connection the first time, so the
+ *   frame ends on the browser's error page of a failed form.
  * - `/unreachable…` breaks off the connection the first time each distinct address is asked
  *   for, so the frame ends on the browser's error page; a retry of the same address loads, in
  *   two parts RETRY_DELAY_MS apart.
@@ -132,6 +148,8 @@ export async function startPreviewServer({
     );
   }
   const failedOnce = new Set();
+  /** How often each order of the order form arrived, by its `order` field. */
+  const orders = new Map();
   let origin = '';
   /** Whether dist-web has held a preview build record while this server ran. */
   let servesPreviewBuilds = false;
@@ -246,6 +264,21 @@ export async function startPreviewServer({
     req.socket.end('BROKEN\r\n\r\n');
   }
 
+  async function placeOrder(req, res, url) {
+    const order = new URLSearchParams(await bodyOf(req)).get('order') ?? '';
+    const failFirst = url.searchParams.get('fail') === 'first';
+    if (failFirst && !failedOnce.has(`order:${order}`)) {
+      failedOnce.add(`order:${order}`);
+      breakConnection(req);
+      return;
+    }
+    const received = (orders.get(order) ?? 0) + 1;
+    orders.set(order, received);
+    const page = await readFile(join(portalDir, 'order-placed.html'), 'utf8');
+    res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': 'no-store' });
+    res.end(page.replace('{{received}}', String(received)));
+  }
+
   async function sendInTwoParts(res, name, delayMs) {
     const page = await readFile(join(portalDir, name), 'utf8');
     const [head, rest = ''] = page.split('<!-- the rest comes later -->');
@@ -280,6 +313,10 @@ export async function startPreviewServer({
       await sendFile(res, join(portalDir, 'signed-in.html'));
       return;
     }
+    if (req.method === 'POST' && path === '/order-placed') {
+      await placeOrder(req, res, url);
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
       res.end();
@@ -311,7 +348,9 @@ export async function startPreviewServer({
     }
     if (path === '/dashboard' && startPageDelayMs > 0) await after(startPageDelayMs);
     const name = /^\/[a-z0-9-]+$/.test(path) ? `${path.slice(1)}.html` : null;
-    if (name && name !== NOT_FOUND_PAGE && (await isFile(join(portalDir, name)))) {
+    // The order form's result comes only from its post.
+    const servable = name && name !== NOT_FOUND_PAGE && name !== 'order-placed.html';
+    if (servable && (await isFile(join(portalDir, name)))) {
       await sendFile(res, join(portalDir, name));
       return;
     }

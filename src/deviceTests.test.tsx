@@ -156,6 +156,22 @@ const flowScripts = filesIn(FLOWS_DIR, ['.js']);
 const workflowFiles = filesIn(WORKFLOWS_DIR, ['.yaml', '.yml']);
 
 const APP_TEXTS = new Set<string>(Object.values(texts));
+/** The app's texts with a part filled in as they show (`{origin} says`), as patterns. */
+const APP_TEMPLATES = [...APP_TEXTS]
+  .filter((text) => /\{\w+\}/.test(text))
+  .map((text) => templateOf(text, /\{\w+\}/));
+
+/** A pattern for `text`, whose parts that match `placeholder` may show anything. */
+function templateOf(text: string, placeholder: RegExp): RegExp {
+  const parts = text.split(new RegExp(placeholder.source, 'g'));
+  return new RegExp(
+    `^${parts.map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+')}$`,
+    's',
+  );
+}
+
+/** What a flow's text selector shows when it is a plain text with its special characters escaped. */
+const unescaped = (pattern: string) => pattern.replace(/\\(.)/g, '$1');
 // Another app's view, such as the dialer's: Android names those with their package.
 const OTHER_APPS_ID = /:id\//;
 
@@ -188,7 +204,10 @@ function demoPortalTexts(): string[] {
   });
 }
 
-/** Whether Maestro's text selector `pattern` finds `text`: a whole-text match, or the same text. */
+/**
+ * Whether Maestro's text selector `pattern` finds `text`: a whole-text match, or the same text.
+ * A script's template literal (`answered "${name}".`) may show anything where it fills in.
+ */
 function maestroFinds(pattern: string, text: string): boolean {
   let regex: RegExp | null;
   try {
@@ -196,7 +215,8 @@ function maestroFinds(pattern: string, text: string): boolean {
   } catch {
     regex = null;
   }
-  return pattern.toLowerCase() === text.toLowerCase() || regex?.test(text) === true;
+  if (pattern.toLowerCase() === text.toLowerCase() || regex?.test(text) === true) return true;
+  return /\$\{[^}]*\}/.test(text) && templateOf(text, /\$\{[^}]*\}/).test(unescaped(pattern));
 }
 
 const androidProfile = (name: string) =>
@@ -231,6 +251,23 @@ async function testIdsTheAppRenders(): Promise<Set<string>> {
   collect();
   await pressBack();
   await elapse(500);
+  collect();
+  await pressBack();
+  await elapse(500);
+  // The page's own dialog, a prompt with its field, offering to stop the page's dialogs.
+  for (const requestId of [1, 2]) {
+    await latestFakeWebView().fire('onJsDialog', {
+      requestId,
+      kind: 'prompt',
+      url: 'https://portal.brelvo.com/dashboard',
+      message: 'Your name?',
+      defaultValue: '',
+    });
+  }
+  collect();
+  await pressBack();
+  await pressBack();
+  await latestFakeWebView().fire('onFormResubmission', { requestId: 3 });
   collect();
   jest.useRealTimers();
   return ids;
@@ -269,7 +306,11 @@ describe('the Maestro flows', () => {
       const foreign = texts.filter(
         (text) =>
           typeof text !== 'string' ||
-          !(APP_TEXTS.has(text) || portalTexts.some((shown) => maestroFinds(text, shown))),
+          !(
+            APP_TEXTS.has(text) ||
+            APP_TEMPLATES.some((template) => template.test(unescaped(text))) ||
+            portalTexts.some((shown) => maestroFinds(text, shown))
+          ),
       );
       expect(foreign).toEqual([]);
     });

@@ -6,7 +6,10 @@ export type DialogWindowProps = {
   open: boolean;
   /** The back action while this is the top window. */
   onBack: () => void;
-  /** The id of the dialog's title, which names it for screen readers in the browser. */
+  /**
+   * The id of the dialog's title, which names it for screen readers in the browser; its message,
+   * where it has one, is `dialogMessageId(titleId)`, which describes it.
+   */
   titleId?: string;
   children: ReactNode;
 };

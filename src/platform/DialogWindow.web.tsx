@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import type { DialogWindowProps } from './DialogWindow';
+import { dialogMessageId } from './dialogIds';
 import { holdKeyboardIn } from './dialogLayers.web';
 import { useDialogBackAction } from './useDialogBackAction';
 
@@ -46,6 +47,7 @@ function DialogLayer({ titleId, children }: Pick<DialogWindowProps, 'titleId' | 
       role="dialog"
       aria-modal
       aria-labelledby={titleId}
+      aria-describedby={titleId && dialogMessageId(titleId)}
       tabIndex={-1}
       pointerEvents="box-none"
       style={styles.layer}

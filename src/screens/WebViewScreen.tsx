@@ -57,6 +57,8 @@ import {
   type PageEvent,
 } from './pageState';
 import { AutoRetry, type ShownFailure } from './AutoRetry';
+import { FormResubmission } from './formResubmission';
+import { PageDialogs } from './PageDialogs';
 import { retriesByItself } from './retryableFailure';
 import { useOverlayCues } from './useOverlayCues';
 import { firstWebViewLife, pageSeen, rendererGone, reopen, type WebViewLife } from './webViewLife';
@@ -68,6 +70,9 @@ export class _WebViewScreenState {
   /** What the error view shows, or what its retry is retrying under the loader. */
   _failure: Failure | undefined = undefined;
   readonly _url = PORTAL_START_ADDRESS;
+  /** The page's own dialogs, and the question before a form is sent again. */
+  private readonly pageDialogs = new PageDialogs();
+  private readonly formResubmission = new FormResubmission();
 
   /** How far the soft keyboard reaches into the screen from below; 0 while it is closed. */
   keyboardHeight = 0;
@@ -137,7 +142,10 @@ export class _WebViewScreenState {
         savedFileToast={SAVED_FILE_TOAST}
         printOrigin={printOrigin(this._url)}
         onCreated={this.onCreated}
-        onLoadStart={(page) => this.onPageEvent({ type: 'loadStart' }, page)}
+        onLoadStart={(page) => {
+          this.pageDialogs.pageStarted();
+          this.onPageEvent({ type: 'loadStart' }, page);
+        }}
         onLoadStop={(page) => this.onPageEvent({ type: 'loadStop' }, page)}
         onReceivedError={this.onReceivedError}
         onConsoleMessage={logConsoleMessage}
@@ -146,6 +154,8 @@ export class _WebViewScreenState {
         onGeolocationPermissionRequest={this.onGeolocationPermissionRequest}
         onShowFileChooser={this.onShowFileChooser}
         onDownloadStart={this.onDownloadStart}
+        onJsDialog={this.pageDialogs.ask}
+        onFormResubmission={this.formResubmission.ask}
         onRenderProcessGone={this.onRenderProcessGone}
         onKeyboardInsets={this.onKeyboardInsets}
         onFullscreenChange={this.onFullscreenChange}

@@ -35,6 +35,9 @@ type ViewFunctions = Pick<
   answerDownload(requestId: number, download: boolean): Promise<void>;
   saveDataDownload(requestId: number, base64: boolean): Promise<void>;
   saveBlobDownload(requestId: number, maxBytes: number, script: string): Promise<void>;
+  /** `value` is the prompt's text, where the answer is OK to a prompt. */
+  answerJsDialog(requestId: number, confirm: boolean, value: string | null): Promise<void>;
+  answerFormResubmission(requestId: number, resend: boolean): Promise<void>;
 };
 
 type ViewProps = Omit<NativeWebViewProps, 'onNavigationRequest'> & {
@@ -118,6 +121,14 @@ export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebVie
             );
         }
       },
+      answerJsDialog: (requestId, answer) =>
+        view.current?.answerJsDialog(
+          requestId,
+          answer.action === 'confirm',
+          answer.action === 'confirm' ? (answer.value ?? null) : null,
+        ) ?? Promise.resolve(),
+      answerFormResubmission: (requestId, resend) =>
+        view.current?.answerFormResubmission(requestId, resend) ?? Promise.resolve(),
     }));
     return (
       <NativeView

@@ -31,6 +31,10 @@ import type { Handlers } from './web/viewEvents';
 // death of the renderer. A console message written before the new document could be reached
 // (in practice only by a page that arrives all at once with a script at its very top, or by a
 // start page that comes in before the task after the frame's insertion) is missed.
+//
+// The page's own dialogs, its question before it is left and a reload that would post a form
+// again ask the app, as Android's view asks; but the page's alert, confirm and prompt cannot wait
+// for the answer here (they get Cancel's at once: web/pageDialogs.ts).
 
 /** The web preview's stand-in for the native view: the portal in an iframe. */
 export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebViewProps>(
@@ -80,6 +84,10 @@ export const NativePortalWebView = forwardRef<NativeWebViewMethods, NativeWebVie
             watcher.current?.answerPermission(requestId, grant, resources),
           answerGeolocation: async (requestId, allow) =>
             watcher.current?.answerGeolocation(requestId, allow),
+          answerJsDialog: async (requestId, answer) =>
+            watcher.current?.answerJsDialog(requestId, answer),
+          answerFormResubmission: async (requestId, resend) =>
+            watcher.current?.answerFormResubmission(requestId, resend),
           // File inputs and downloads are the browser's in the preview (it saves blob: and data:
           // downloads itself, and the blobDownloadOrigin prop has nothing to do); none is ever
           // asked about.

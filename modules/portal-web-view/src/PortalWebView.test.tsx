@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { portalWebViewSettings } from '../../../src/portal/webViewSettings';
 import {
@@ -61,6 +61,8 @@ describe('PortalWebView', () => {
       onGeolocationPermissionRequest: failure,
       onShowFileChooser: failure,
       onDownloadStart: failure,
+      onJsDialog: failure,
+      onFormResubmission: failure,
     });
     // A failed decision falls back on the rule the native view applies to an unanswered one.
     await view.fire('onNavigationRequest', {
@@ -86,6 +88,8 @@ describe('PortalWebView', () => {
     });
     const file = { userAgent: '', contentDisposition: '', mimeType: '', contentLength: 0 };
     await view.fire('onDownloadRequest', { requestId: 6, url: 'https://x.example/f', ...file });
+    await view.fire('onJsDialog', { requestId: 7, kind: 'alert', url: 'https://x/', message: '' });
+    await view.fire('onFormResubmission', { requestId: 8 });
 
     expect(view.methods.answerNavigation.mock.calls).toEqual([
       [1, { action: 'allow' }],
@@ -99,6 +103,63 @@ describe('PortalWebView', () => {
       captureDirectly: false,
     });
     expect(view.methods.answerDownload).toHaveBeenCalledWith(6, { action: 'ignore' });
+    // A dialog answered Cancel lets the page's script go on; the form is not sent again.
+    expect(view.methods.answerJsDialog).toHaveBeenCalledWith(7, { action: 'cancel' });
+    expect(view.methods.answerFormResubmission).toHaveBeenCalledWith(8, false);
+  });
+
+  it("answers the page's dialogs and form resubmissions the same way where the app takes none", async () => {
+    const { view } = renderWebView();
+    await view.fire('onJsDialog', {
+      requestId: 1,
+      kind: 'prompt',
+      url: 'https://x/',
+      message: 'Name?',
+      defaultValue: 'Ada',
+    });
+    await view.fire('onFormResubmission', { requestId: 2 });
+    expect(view.methods.answerJsDialog.mock.calls).toEqual([[1, { action: 'cancel' }]]);
+    expect(view.methods.answerFormResubmission.mock.calls).toEqual([[2, false]]);
+  });
+
+  it("hands the app the page's request as the view sends it, and tells it when the view goes", async () => {
+    const signals: AbortSignal[] = [];
+    const onJsDialog = jest.fn((_request: unknown, gone: AbortSignal) => {
+      signals.push(gone);
+      return new Promise<never>(() => {});
+    });
+    const onFormResubmission = jest.fn((gone: AbortSignal) => {
+      signals.push(gone);
+      return new Promise<never>(() => {});
+    });
+    const { view } = renderWebView({ onJsDialog, onFormResubmission });
+    const prompt = {
+      kind: 'prompt' as const,
+      url: 'https://x/f',
+      message: 'Name?',
+      defaultValue: 'Ada',
+    };
+    await view.fire('onJsDialog', { requestId: 1, ...prompt });
+    await view.fire('onFormResubmission', { requestId: 2 });
+    expect(onJsDialog.mock.calls[0]![0]).toEqual(prompt);
+    expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
+
+    await view.fire('onRenderProcessGone', { didCrash: true });
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, true]);
+  });
+
+  it('tells the app when the view unmounts with a question open', async () => {
+    let gone: AbortSignal | undefined;
+    const { view } = renderWebView({
+      onJsDialog: (_request, signal) => {
+        gone = signal;
+        return new Promise(() => {});
+      },
+    });
+    await view.fire('onJsDialog', { requestId: 1, kind: 'alert', url: 'https://x/', message: '' });
+    expect(gone?.aborted).toBe(false);
+    act(() => screen.unmount());
+    expect(gone?.aborted).toBe(true);
   });
 
   it.each<[string, DownloadDecision, DownloadAnswer]>([

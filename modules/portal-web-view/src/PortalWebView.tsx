@@ -10,6 +10,7 @@ import type {
   DownloadAnswer,
   DownloadDecision,
   FileChooserDecision,
+  JsDialogAnswer,
   LoadError,
   NativeWebViewEvents as NativeEvents,
   NativeWebViewMethods,
@@ -30,6 +31,14 @@ export function PortalWebView(props: PortalWebViewProps) {
   useLayoutEffect(() => {
     propsRef.current = props;
   });
+
+  // Aborted as the view goes: the page's questions that wait for the user are moot then.
+  const gone = useRef(new AbortController());
+  useLayoutEffect(() => {
+    const mounted = new AbortController();
+    gone.current = mounted;
+    return () => mounted.abort();
+  }, []);
 
   const [events] = useState<NativeEvents>(() => {
     const errorPage = new ErrorPageFilter();
@@ -138,7 +147,20 @@ export function PortalWebView(props: PortalWebViewProps) {
             downloadAnswer(decision, request.url, requestId),
           ),
         ),
+      onJsDialog: ({ nativeEvent: { requestId, ...request } }) =>
+        answer(
+          propsRef.current.onJsDialog?.(request, gone.current.signal) ?? DISMISS,
+          CANCEL,
+          (decision) => viewRef.current?.answerJsDialog(requestId, decision),
+        ),
+      onFormResubmission: ({ nativeEvent: { requestId } }) =>
+        answer(
+          propsRef.current.onFormResubmission?.(gone.current.signal) ?? KEEP_PAGE,
+          false,
+          (resend) => viewRef.current?.answerFormResubmission(requestId, resend),
+        ),
       onRenderProcessGone: ({ nativeEvent }) => {
+        gone.current.abort();
         dead = true;
         passFullscreen(false);
         propsRef.current.onRenderProcessGone?.(nativeEvent);
@@ -176,6 +198,9 @@ export function PortalWebView(props: PortalWebViewProps) {
 }
 
 const DENY: PermissionDecision = { action: 'deny' };
+const CANCEL: JsDialogAnswer = { action: 'cancel' };
+const DISMISS: Promise<JsDialogAnswer> = Promise.resolve(CANCEL);
+const KEEP_PAGE: Promise<boolean> = Promise.resolve(false);
 const REFUSE: Promise<boolean> = Promise.resolve(false);
 const ANY_FILE_DECISION: FileChooserDecision = {
   mimeTypes: [],

@@ -164,6 +164,23 @@ export type PermissionRequest = { origin: string; resources: string[] };
 export type PermissionDecision = { action: 'grant'; resources: string[] } | { action: 'deny' };
 
 /**
+ * A dialog the page opens: `alert`, `confirm` or `prompt` (with its `defaultValue`), or the
+ * question before it is left (`beforeunload`). `url` is the address of the frame that asks (for
+ * the leave-page question, the page's), `message` the page's text as it stands; the leave-page
+ * question's is the web view's own, in the device's language, never the page's. The page waits
+ * for the answer.
+ */
+export type JsDialogRequest =
+  | { kind: 'alert' | 'confirm' | 'beforeUnload'; url: string; message: string }
+  | { kind: 'prompt'; url: string; message: string; defaultValue: string };
+export type JsDialogKind = JsDialogRequest['kind'];
+/**
+ * `confirm` is OK (Leave, for the leave-page question), with the prompt's text in `value`;
+ * `cancel` is Cancel: `confirm()` is false, `prompt()` null, and the page stays.
+ */
+export type JsDialogAnswer = { action: 'confirm'; value?: string } | { action: 'cancel' };
+
+/**
  * A download the page starts. For a `data:` address, which can be tens of megabytes, `url` is only
  * the address up to its first comma (`data:` where it has none): the view keeps the address and
  * sends its measure in `data`.
@@ -279,6 +296,16 @@ export type PortalWebViewProps = {
   /** Without it, the picker offers any file. */
   onShowFileChooser?: (request: FileChooserRequest) => Promise<FileChooserDecision>;
   onDownloadStart?: (request: DownloadRequest) => Promise<DownloadDecision>;
+  /**
+   * The page's own dialog. `gone` aborts once the answer can no longer reach the page (the view
+   * went). Without it, every dialog is answered Cancel at once.
+   */
+  onJsDialog?: (request: JsDialogRequest, gone: AbortSignal) => Promise<JsDialogAnswer>;
+  /**
+   * Reloading a page that came from a form POST would send the form again: true sends it, false
+   * leaves the page as it was. Without it, the form is never sent again.
+   */
+  onFormResubmission?: (gone: AbortSignal) => Promise<boolean>;
   /** The view's renderer died; the view is dead and its handle answers as gone. */
   onRenderProcessGone?: (event: RenderProcessGone) => void;
   onKeyboardInsets?: (insets: KeyboardInsets) => void;
@@ -316,6 +343,8 @@ export type NativeWebViewProps = {
   onGeolocationPermissionRequest: (event: Native<Answered<GeolocationRequest>>) => void;
   onFileChooserRequest: (event: Native<Answered<FileChooserRequest>>) => void;
   onDownloadRequest: (event: Native<Answered<DownloadRequest>>) => void;
+  onJsDialog: (event: Native<Answered<JsDialogRequest>>) => void;
+  onFormResubmission: (event: Native<{ requestId: number }>) => void;
   onRenderProcessGone: (event: Native<RenderProcessGone>) => void;
   onKeyboardInsets: (event: Native<KeyboardInsets>) => void;
   onFullscreenChange: (event: Native<FullscreenChange>) => void;
@@ -346,6 +375,8 @@ export interface NativeWebViewMethods {
   answerPermission(requestId: number, grant: boolean, resources: string[]): Promise<void>;
   answerGeolocation(requestId: number, allow: boolean): Promise<void>;
   answerFileChooser(requestId: number, decision: FileChooserDecision): Promise<void>;
+  answerJsDialog(requestId: number, answer: JsDialogAnswer): Promise<void>;
+  answerFormResubmission(requestId: number, resend: boolean): Promise<void>;
   answerDownload(requestId: number, answer: DownloadAnswer): Promise<void>;
   exitFullscreen(): Promise<void>;
   /** Opens the system's print dialog for the page the view shows. */

@@ -4,6 +4,7 @@ import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import type {
   DownloadAnswer,
   FileChooserDecision,
+  JsDialogAnswer,
   NativeWebViewEvents as Events,
   NativeWebViewMethods,
   NativeWebViewProps,
@@ -27,6 +28,8 @@ export class FakeWebView {
     answerPermission: jest.fn<Promise<void>, [number, boolean, string[]]>(async () => {}),
     answerGeolocation: jest.fn<Promise<void>, [number, boolean]>(async () => {}),
     answerFileChooser: jest.fn<Promise<void>, [number, FileChooserDecision]>(async () => {}),
+    answerJsDialog: jest.fn<Promise<void>, [number, JsDialogAnswer]>(async () => {}),
+    answerFormResubmission: jest.fn<Promise<void>, [number, boolean]>(async () => {}),
     answerDownload: jest.fn<Promise<void>, [number, DownloadAnswer]>(async () => {}),
     exitFullscreen: jest.fn(async () => {}),
     printPage: jest.fn<Promise<void>, [string]>(async () => {}),

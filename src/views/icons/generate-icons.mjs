@@ -1,6 +1,6 @@
 // Writes roundIconPaths.ts, the path data of the app's Material icons, from the installed
-// @material-design-icons/svg, so the app ships two paths instead of an icon font. A unit test
-// checks the file against the package.
+// @material-design-icons/svg, so the app ships the few paths it draws instead of an icon font. A
+// unit test checks the file against the package.
 //
 //   node src/views/icons/generate-icons.mjs
 import { writeFileSync } from 'node:fs';

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 
 /** The icons the app draws, by their Material names. */
-export const ROUND_ICON_NAMES = ['refresh', 'wifi_off'];
+export const ROUND_ICON_NAMES = ['check_box', 'check_box_outline_blank', 'refresh', 'wifi_off'];
 
 // Each icon of the package is one path filled in the current colour on a 24 grid. Anything else
 // (a second path, a transform, an opacity) would be lost by keeping only the path data, so such

@@ -1,10 +1,13 @@
-import type { NavigationDecision } from '../PortalWebView.types';
+import type { JsDialogAnswer, NavigationDecision } from '../PortalWebView.types';
 import { ConsoleCapture } from './consoleCapture';
 import { documentInReach, endedOnErrorPage, errorPageEvent } from './errorPage';
+import { formPostOf, postInPlace, submitFrom, type FormPost } from './formPosts';
 import { FrameHistory } from './frameHistory';
 import { isDocument, type FrameWindow } from './frameRealm';
 import { FullscreenWatch } from './fullscreenWatch';
 import { linkNavigationUrl } from './linkNavigation';
+import { LeavePageQuestion } from './leavePage';
+import { PageDialogBridge } from './pageDialogs';
 import { PermissionDelegation } from './permissionDelegation';
 import { PrintRequests } from './printRequests';
 import type { Handlers, Payload } from './viewEvents';
@@ -32,6 +35,28 @@ export class FrameWatcher {
   private recordedDocument: Document | null = null;
   private nextRequestId = 1;
   private readonly navigations = new Map<number, string>();
+  private readonly pageDialogs = new PageDialogBridge(
+    () => this.nextRequestId++,
+    (request) => this.emit('onJsDialog', request),
+  );
+  private readonly leavePage = new LeavePageQuestion();
+  /** The form behind the page the frame shows (or behind its error page): a reload posts it. */
+  private shownPost: FormPost | null = null;
+  /** The form that the navigation under way posts. */
+  private comingPost: FormPost | null = null;
+  /** What "Send again" does, for each form resubmission asked of the app. */
+  private readonly resubmissions = new Map<number, () => void>();
+  /** The user let the page be left: the navigation asked about goes ahead without asking again. */
+  private leaveAnswered = false;
+  /** A form posted again is on its way, from the empty page that replaced what was shown. */
+  private posting: { blank: Document | null } | null = null;
+  /**
+   * The history entries (their ids) of those empty pages. The browser keeps one behind the
+   * form's result where the user's tap that said "Send again" was a moment ago: a traversal that
+   * lands on it goes on past it, as the one entry of Android's reload would be passed.
+   */
+  private readonly postingEntries = new Set<string>();
+  private readonly passed = new WeakSet<Document>();
   private readonly consoleCapture = new ConsoleCapture((message) =>
     this.emit('onConsoleMessage', message),
   );
@@ -94,6 +119,8 @@ export class FrameWatcher {
     this.fullscreen.dispose();
     this.permissions.refuseAll();
     this.navigations.clear();
+    this.pageDialogs.dispose();
+    this.resubmissions.clear();
   }
 
   // The handle's operations.
@@ -104,6 +131,24 @@ export class FrameWatcher {
 
   goBack(): void {
     if (!this.canGoBack()) return;
+    // A traversal cannot be held back once it has started: the page is asked first.
+    const win = this.readableDocument()?.defaultView as FrameWindow | null | undefined;
+    if (win && !this.posting && this.leavePage.asks(win)) {
+      this.pageDialogs.askBeforeUnload(win.document.URL, (answer) => {
+        if (answer.action !== 'confirm' || this.disposed || this.frame.contentWindow !== win)
+          return;
+        this.leavePage.leave(win);
+        this.goBackNow();
+      });
+      return;
+    }
+    if (win) this.leavePage.leave(win);
+    this.goBackNow();
+  }
+
+  private goBackNow(): void {
+    if (!this.canGoBack()) return;
+    this.comingPost = null;
     this.history.requestBack();
     this.destination = this.history.previousUrl() ?? this.destination;
     const win = this.frame.contentWindow;
@@ -121,10 +166,14 @@ export class FrameWatcher {
   reload(): void {
     const win = this.frame.contentWindow;
     if (!win) return;
+    // Reloading a page that came from a form posts the form again: Android asks first.
+    const post = this.shownPost;
+    if (post) return this.askResubmission(post);
     this.history.requestReload();
     const current = this.history.currentUrl() ?? this.destination;
     this.destination = current;
     this.destinationMethod = 'GET';
+    this.comingPost = null;
     if (this.readableDocument()) {
       win.location.reload();
     } else {
@@ -141,6 +190,7 @@ export class FrameWatcher {
     this.history.forgetRequest();
     this.destination = url;
     this.destinationMethod = 'GET';
+    this.comingPost = null;
     win.location.href = url;
   }
 
@@ -154,6 +204,59 @@ export class FrameWatcher {
       // The browser does not tell whether anything took the address, so a fallback is never needed.
       window.open(url, '_blank', 'noopener');
     }
+  }
+
+  answerJsDialog(requestId: number, answer: JsDialogAnswer): void {
+    this.pageDialogs.answer(requestId, answer);
+  }
+
+  answerFormResubmission(requestId: number, resend: boolean): void {
+    const sendAgain = this.resubmissions.get(requestId);
+    this.resubmissions.delete(requestId);
+    if (sendAgain && resend && !this.disposed) sendAgain();
+  }
+
+  // Forms sent again.
+
+  private askResubmission(post: FormPost): void {
+    const requestId = this.nextRequestId++;
+    this.resubmissions.set(requestId, () => this.postAgain(post));
+    this.emit('onFormResubmission', { requestId });
+  }
+
+  /**
+   * Posts the form behind the page again, in its place, as Android's reload does once the user
+   * said yes; a page of the portal that would ask before it is left asks first, as there.
+   */
+  private postAgain(post: FormPost): void {
+    if (this.shownPost !== post) return;
+    const win = this.readableDocument()?.defaultView as FrameWindow | null | undefined;
+    if (win && this.leavePage.asks(win)) {
+      this.pageDialogs.askBeforeUnload(win.document.URL, (answer) => {
+        if (answer.action !== 'confirm' || this.frame.contentWindow !== win) return;
+        this.leavePage.leave(win);
+        this.postAgainNow(post);
+      });
+      return;
+    }
+    if (win) this.leavePage.leave(win);
+    this.postAgainNow(post);
+  }
+
+  private postAgainNow(post: FormPost): void {
+    if (this.disposed || this.shownPost !== post) return;
+    this.history.requestReload();
+    this.destination = post.url;
+    this.destinationMethod = 'POST';
+    this.comingPost = post;
+    const posting: { blank: Document | null } = { blank: null };
+    this.posting = posting;
+    postInPlace(this.frame, post, (blank) => {
+      posting.blank = blank;
+      const entry = (blank.defaultView as FrameWindow).navigation?.currentEntry;
+      if (entry) this.postingEntries.add(entry.id);
+      this.watchForNextDocument(blank);
+    });
   }
 
   answerPermission(requestId: number, grant: boolean, resources: string[]): void {
@@ -180,11 +283,18 @@ export class FrameWatcher {
   }
 
   private readonly onFrameLoad = (): void => {
-    const doc = documentInReach(this.readableDocument());
+    const readable = this.readableDocument();
+    // The empty page that posts a form again is no page of the portal's.
+    if (this.posting && (readable?.URL === 'about:blank' || readable === this.posting.blank))
+      return;
+    this.posting = null;
+    if (readable && this.passedPostingPage(readable)) return;
+    const doc = documentInReach(readable);
     const url = this.destination;
     const load = ++this.frameLoads;
     if (!doc) {
       if (endedOnErrorPage(url, this.appOrigin)) {
+        this.shownPost = this.comingPost;
         this.history.recordLoad(this.history.requestedStep(url));
         this.releaseFocus();
         clearTimeout(this.pollTimer);
@@ -207,6 +317,7 @@ export class FrameWatcher {
         else afterDrawnFrame(fail);
       } else {
         this.warnLimited(url);
+        this.shownPost = null;
         this.history.recordLoad(this.history.requestedStep(url));
         this.loadReported = false;
         this.emit('onLoadStop', { url });
@@ -232,6 +343,7 @@ export class FrameWatcher {
   private recordCommit(doc: Document): void {
     if (doc === this.recordedDocument || doc.URL === 'about:blank') return;
     this.recordedDocument = doc;
+    this.shownPost = this.comingPost;
     this.history.recordLoad(this.history.stepForLoad(doc.defaultView, doc.URL));
     this.destination = doc.URL;
   }
@@ -272,7 +384,9 @@ export class FrameWatcher {
     const poll = (): void => {
       if (this.disposed) return;
       const doc = this.readableDocument();
-      if (doc !== leaving) {
+      if (doc && doc !== leaving && this.passedPostingPage(doc)) {
+        leaving = doc;
+      } else if (doc !== leaving) {
         // None at all is a document out of reach: nothing to hook.
         if (doc) {
           this.hookCurrentDocument();
@@ -284,6 +398,22 @@ export class FrameWatcher {
       if (performance.now() < deadline) this.pollTimer = setTimeout(poll, 0);
     };
     poll();
+  }
+
+  /** Goes on past the empty page that posted a form again, where a traversal landed on it. */
+  private passedPostingPage(doc: Document): boolean {
+    const navigation = (doc.defaultView as FrameWindow | null)?.navigation;
+    const entry = navigation?.currentEntry;
+    if (doc.URL !== 'about:blank' || !entry || !this.postingEntries.has(entry.id)) return false;
+    if (this.passed.has(doc)) return true;
+    this.passed.add(doc);
+    // Forward where it came from an entry before it, else back (from the entry after it, or
+    // from the error page, which hides where it was).
+    const from = navigation.activation?.from?.index ?? -1;
+    const step = from >= 0 && from < entry.index ? 1 : -1;
+    const next = navigation.entries()[entry.index + step];
+    if (next) navigation.traverseTo(next.key);
+    return true;
   }
 
   private reportLoadStart(): void {
@@ -306,6 +436,8 @@ export class FrameWatcher {
     this.permissions.wrapGeolocation(win);
     this.printRequests.hookPage(win);
     if (!this.supportMultipleWindows) this.loadWindowOpenInTheView(win);
+    this.pageDialogs.hook(win);
+    this.leavePage.hook(win);
     win.addEventListener('pagehide', this.onPageHide);
     win.addEventListener('click', this.onClick);
     win.addEventListener('keydown', this.onKeyDown);
@@ -317,15 +449,64 @@ export class FrameWatcher {
 
   private readonly onPageHide = (event: PageTransitionEvent): void => {
     if (this.disposed) return;
-    this.watchForNextDocument(isDocument(event.target) ? event.target : this.readableDocument());
+    const leaving = isDocument(event.target) ? event.target : this.readableDocument();
+    if (leaving) this.pageDialogs.forget(leaving);
+    // A form posted again: the page that posts it comes first, and the watch starts from there.
+    if (this.posting) return;
+    this.watchForNextDocument(leaving);
     this.reportLoadStart();
   };
 
-  /** Where a navigation goes that the page starts by itself (forms, scripts, its history). */
+  /**
+   * Where a navigation goes that the page starts by itself (forms, scripts, its history), or that
+   * the view starts in it; held back first where the user is to be asked.
+   */
   private readonly onNavigate = (event: NavigateEvent): void => {
+    if (this.disposed || this.posting) return;
+    const crossDocument = !event.destination.sameDocument && event.downloadRequest === null;
+    if (crossDocument && this.holdsForAnswer(event)) return;
     this.destination = event.destination.url;
+    if (crossDocument) {
+      this.leaveAnswered = false;
+      this.comingPost = formPostOf(event);
+    }
     this.destinationMethod = event.formData ? 'POST' : 'GET';
   };
+
+  /**
+   * Holds back a navigation to ask the user first, as Android's view does: a reload that would
+   * post a form again, and leaving a page that asks before it is left. True where it was held.
+   * A traversal cannot be held back: the view's own back asks before it starts one, and one the
+   * page starts gets the browser's own question.
+   */
+  private holdsForAnswer(event: NavigateEvent): boolean {
+    const win = this.frame.contentWindow as FrameWindow | null;
+    if (!win || !event.cancelable) return false;
+    const post = this.shownPost;
+    if (event.navigationType === 'reload' && post) {
+      event.preventDefault();
+      this.askResubmission(post);
+      return true;
+    }
+    if (this.leaveAnswered) return false;
+    if (!this.leavePage.asks(win)) {
+      this.leavePage.leave(win);
+      return false;
+    }
+    event.preventDefault();
+    const { navigationType, destination } = event;
+    const formPost = formPostOf(event);
+    this.pageDialogs.askBeforeUnload(win.document.URL, (answer) => {
+      if (answer.action !== 'confirm' || this.disposed || this.frame.contentWindow !== win) return;
+      this.leavePage.leave(win);
+      this.leaveAnswered = true;
+      if (formPost) submitFrom(win.document, formPost);
+      else if (navigationType === 'replace') win.location.replace(destination.url);
+      else if (navigationType === 'reload') win.location.reload();
+      else win.location.assign(destination.url);
+    });
+    return true;
+  }
 
   /** The same-document steps of the frame's history (fragments, pushState, their traversal). */
   private readonly onCurrentEntryChange = (event: NavigationCurrentEntryChangeEvent): void => {

@@ -4,6 +4,8 @@ import android.net.Uri
 import android.view.View
 import android.webkit.ConsoleMessage
 import android.webkit.GeolocationPermissions
+import android.webkit.JsPromptResult
+import android.webkit.JsResult
 import android.webkit.PermissionRequest
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient
@@ -11,10 +13,9 @@ import android.webkit.WebChromeClient.FileChooserParams
 import android.webkit.WebView
 
 /**
- * Forwards console messages, permission and location prompts, file inputs and the page's
- * fullscreen to [host].
- * JavaScript alert, confirm and prompt are deliberately not overridden: the web view then shows
- * its own standard dialogs for them.
+ * Forwards console messages, permission and location prompts, file inputs, the page's fullscreen
+ * and its own dialogs to [host]. The page's dialogs are the app's: the web view's would be titled
+ * and labelled in the device's language.
  */
 internal class PortalChromeClient(private val host: PortalWebView) : WebChromeClient() {
   // True: the message is the app's to log, and the web view does not log it again.
@@ -22,6 +23,33 @@ internal class PortalChromeClient(private val host: PortalWebView) : WebChromeCl
     // The level names, lower-cased, are the event's: tip, log, warning, error, debug.
     val level = consoleMessage.messageLevel()?.name?.lowercase() ?: "log"
     host.dispatchConsoleMessage(consoleMessage.message().orEmpty(), level)
+    return true
+  }
+
+  // True: the host answers the result, once, and the page's script waits until it does.
+  override fun onJsAlert(view: WebView, url: String?, message: String?, result: JsResult): Boolean {
+    host.askJsDialog("alert", url, message, null, result)
+    return true
+  }
+
+  override fun onJsConfirm(view: WebView, url: String?, message: String?, result: JsResult): Boolean {
+    host.askJsDialog("confirm", url, message, null, result)
+    return true
+  }
+
+  override fun onJsPrompt(
+    view: WebView,
+    url: String?,
+    message: String?,
+    defaultValue: String?,
+    result: JsPromptResult
+  ): Boolean {
+    host.askJsDialog("prompt", url, message, defaultValue.orEmpty(), result)
+    return true
+  }
+
+  override fun onJsBeforeUnload(view: WebView, url: String?, message: String?, result: JsResult): Boolean {
+    host.askJsDialog("beforeUnload", url, message, null, result)
     return true
   }
 

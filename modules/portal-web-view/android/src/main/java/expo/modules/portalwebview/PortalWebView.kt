@@ -8,6 +8,7 @@ import android.os.Bundle
 import android.view.View
 import android.view.ViewGroup
 import android.webkit.GeolocationPermissions
+import android.webkit.JsResult
 import android.webkit.PermissionRequest
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient.FileChooserParams
@@ -59,6 +60,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   private val locationPrompts = mutableMapOf<Int, Pair<String, GeolocationPermissions.Callback>>()
   private val fileChoosers = mutableMapOf<Int, Pair<Boolean, ValueCallback<Array<Uri>>>>()
   private val downloads = mutableMapOf<Int, Download>()
+  private val pageQuestions = PendingPageQuestions()
   private val mainFrameNavigations = MainFrameNavigations()
   private val givenDownloadNames = GivenDownloadNames()
   private val blobDownloads =
@@ -74,6 +76,8 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   private val onGeolocationPermissionRequest by EventDispatcher()
   private val onFileChooserRequest by EventDispatcher()
   private val onDownloadRequest by EventDispatcher()
+  private val onJsDialog by EventDispatcher()
+  private val onFormResubmission by EventDispatcher()
   private val onRenderProcessGone by EventDispatcher()
   private val onKeyboardInsets by EventDispatcher()
   private val onFullscreenChange by EventDispatcher()
@@ -393,6 +397,33 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     blobDownloads.start(webView, requestId, request, maxBytes, script, savedFileToast)
   }
 
+  /** [url] is the address of the frame that asks; [defaultValue] is a prompt's, null for the others. */
+  internal fun askJsDialog(kind: String, url: String?, message: String?, defaultValue: String?, result: JsResult) {
+    val event = mutableMapOf<String, Any>(
+      "requestId" to pageQuestions.addDialog(result),
+      "kind" to kind,
+      "url" to url.orEmpty(),
+      "message" to message.orEmpty()
+    )
+    if (defaultValue != null) event["defaultValue"] = defaultValue
+    onJsDialog(event)
+  }
+
+  internal fun answerJsDialog(requestId: Int, confirm: Boolean, value: String?) {
+    pageQuestions.answerDialog(requestId, confirm, value)
+  }
+
+  // Either message goes to the web view's own handler on the UI thread, which does nothing once
+  // the view has been destroyed.
+  internal fun askFormResubmission(dontResend: android.os.Message, resend: android.os.Message) {
+    val resubmission = FormResubmission(dontResend = { dontResend.sendToTarget() }, resend = { resend.sendToTarget() })
+    onFormResubmission(mapOf("requestId" to pageQuestions.addResubmission(resubmission)))
+  }
+
+  internal fun answerFormResubmission(requestId: Int, resend: Boolean) {
+    pageQuestions.answerResubmission(requestId, resend)
+  }
+
   internal fun onRendererGone(didCrash: Boolean) {
     if (webView == null) return
     drop()
@@ -400,8 +431,9 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
   }
 
   /**
-   * Removes and destroys the web view; requests still waiting for an answer are refused, and a
-   * pending file chooser hears that nothing was picked, so that nothing keeps hold of the page.
+   * Removes and destroys the web view; requests still waiting for an answer are refused (the
+   * page's dialogs as Cancel, a form resubmission as "don't resend"), and a pending file chooser
+   * hears that nothing was picked, so that nothing keeps hold of the page.
    */
   private fun drop() {
     val webView = webView ?: return
@@ -414,6 +446,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
     locationPrompts.clear()
     fileChoosers.values.forEach { (_, callback) -> callback.onReceiveValue(null) }
     fileChoosers.clear()
+    pageQuestions.refuseAll()
     FileChooser.cancel(this)
     downloads.clear()
     blobDownloads.abandonAll()

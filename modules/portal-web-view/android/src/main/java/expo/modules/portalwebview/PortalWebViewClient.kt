@@ -4,6 +4,7 @@ import android.annotation.TargetApi
 import android.graphics.Bitmap
 import android.net.http.SslError
 import android.os.Build
+import android.os.Message
 import android.webkit.RenderProcessGoneDetail
 import android.webkit.SslErrorHandler
 import android.webkit.WebResourceError
@@ -57,6 +58,12 @@ internal class PortalWebViewClient(private val host: PortalWebView) : WebViewCli
   // navigation there and then. The app tells the main document from a sub-resource.
   override fun onReceivedSslError(view: WebView, handler: SslErrorHandler, error: SslError) {
     host.dispatchCertificateError(error.url.orEmpty(), view.url, error.primaryError, handler::cancel)
+  }
+
+  // Reloading a page that came from a form POST: the default never sends the form again, so
+  // "Try Again" after a failed form did nothing at all. The host asks the user.
+  override fun onFormResubmission(view: WebView, dontResend: Message, resend: Message) {
+    host.askFormResubmission(dontResend, resend)
   }
 
   // Android does not call this for POST requests, so form submissions always go ahead untouched.

@@ -71,6 +71,8 @@ class PortalWebViewModule : Module() {
         "onGeolocationPermissionRequest",
         "onFileChooserRequest",
         "onDownloadRequest",
+        "onJsDialog",
+        "onFormResubmission",
         "onRenderProcessGone",
         "onKeyboardInsets",
         "onFullscreenChange",
@@ -127,6 +129,12 @@ class PortalWebViewModule : Module() {
       }
       AsyncFunction("saveBlobDownload") { view: PortalWebView, requestId: Int, maxBytes: Double, script: String ->
         view.saveBlobDownload(requestId, maxBytes.toLong(), script)
+      }
+      AsyncFunction("answerJsDialog") { view: PortalWebView, requestId: Int, confirm: Boolean, value: String? ->
+        view.answerJsDialog(requestId, confirm, value)
+      }
+      AsyncFunction("answerFormResubmission") { view: PortalWebView, requestId: Int, resend: Boolean ->
+        view.answerFormResubmission(requestId, resend)
       }
     }
   }
