@@ -327,13 +327,20 @@ export class FrameWatcher {
     clearTimeout(this.pollTimer);
     this.hookCurrentDocument();
     // A page that follows one out of reach (the error page) may load before the watch for it
-    // saw it appear; its start is then reported now, never after its end.
+    // saw it appear; its start is then reported now, never after its end. Android reports the
+    // start as the page commits, well before its finish: the finish follows once a frame has
+    // been drawn, so that the loader shows as it does there.
     this.recordCommit(doc);
+    const startSeen = this.loadReported;
     this.reportLoadStart();
     const loaded = doc.URL;
     this.destination = loaded;
     this.loadReported = false;
-    this.emit('onLoadStop', { url: loaded });
+    const finish = () => {
+      if (load === this.frameLoads) this.emit('onLoadStop', { url: loaded });
+    };
+    if (startSeen) finish();
+    else afterDrawnFrame(finish);
   };
 
   /**
