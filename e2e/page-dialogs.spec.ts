@@ -59,6 +59,12 @@ test("prompt() shows the page's default text, selected in a focused field; Enter
   await expect(field).toHaveValue('Grace');
   await page.keyboard.press('Enter');
   await expect(shownDialog(page)).toHaveCount(0);
+
+  // Back while the field has the focus answers Cancel, as anywhere else in the dialog.
+  await app.portal().getByRole('button', { name: 'Ask for a name' }).click();
+  await expect(field).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(shownDialog(page)).toHaveCount(0);
 });
 
 test('dialog after dialog: one at a time, in order; from the second one the page can be stopped until it loads again', async ({

@@ -2,12 +2,18 @@
 const listeners: (() => boolean)[] = [];
 
 if (typeof window !== 'undefined') {
-  window.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape' || event.repeat) return;
-    for (const listener of [...listeners].reverse()) {
-      if (listener()) break;
-    }
-  });
+  // Caught on its way down: react-native-web's text fields stop every key from bubbling, and the
+  // back action is the system's, whatever has the focus.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' || event.repeat) return;
+      for (const listener of [...listeners].reverse()) {
+        if (listener()) break;
+      }
+    },
+    true,
+  );
 }
 
 export function addBackListener(listener: () => boolean): () => void {
