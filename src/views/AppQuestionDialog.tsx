@@ -9,7 +9,6 @@ import {
   DialogButtonRow,
   dialogStyles,
   useDialogSideMargin,
-  useDismissWhenGone,
 } from './dialogParts';
 import type { DialogBuilder } from './dialogs';
 
@@ -27,7 +26,7 @@ export type AppQuestion = {
 /**
  * A question the app itself asks, under its icon: the title and the message centred, then
  * "Cancel" in blue and the step it asks about in red. Closes with true for that step, false for
- * "Cancel"; dismissed once `gone` aborts.
+ * "Cancel".
  */
 export function AppQuestionDialog({
   visible,
@@ -35,10 +34,8 @@ export function AppQuestionDialog({
   close,
   dismiss,
   question,
-  gone,
-}: Parameters<DialogBuilder<boolean>>[0] & { question: AppQuestion; gone?: AbortSignal }) {
+}: Parameters<DialogBuilder<boolean>>[0] & { question: AppQuestion }) {
   const sideMargin = useDialogSideMargin();
-  useDismissWhenGone(gone, dismiss);
   const { testID, title, message, cancelLabel, confirmLabel } = question;
   return (
     <Dialog

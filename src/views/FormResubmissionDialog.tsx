@@ -19,9 +19,5 @@ const RESEND_QUESTION: AppQuestion = {
  * Asks whether to send a form again, which loading its page again would do: true for "Send
  * again", false for "Cancel", undefined if dismissed or once `gone` aborts.
  */
-export const showFormResubmissionDialog = async (gone?: AbortSignal) =>
-  gone?.aborted
-    ? undefined
-    : showDialog<boolean>((props) => (
-        <AppQuestionDialog {...props} question={RESEND_QUESTION} gone={gone} />
-      ));
+export const showFormResubmissionDialog = (gone?: AbortSignal) =>
+  showDialog<boolean>((props) => <AppQuestionDialog {...props} question={RESEND_QUESTION} />, gone);

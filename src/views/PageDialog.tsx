@@ -27,7 +27,6 @@ import {
   DialogButtonRow,
   dialogStyles,
   useDialogSideMargin,
-  useDismissWhenGone,
 } from './dialogParts';
 import { showDialog, type DialogBuilder } from './dialogs';
 import { RoundIcon } from './icons/RoundIcon';
@@ -48,12 +47,11 @@ export type PageDialogContent = {
  * Shows the page's dialog in the app's words and resolves with the user's choice, or undefined
  * for back, a tap outside, or `gone` aborting.
  */
-export const showPageDialog = async (content: PageDialogContent, gone?: AbortSignal) =>
-  gone?.aborted
-    ? undefined
-    : showDialog<NonNullable<DialogChoice>>((props) => (
-        <PageDialog {...props} content={content} gone={gone} />
-      ));
+export const showPageDialog = (content: PageDialogContent, gone?: AbortSignal) =>
+  showDialog<NonNullable<DialogChoice>>(
+    (props) => <PageDialog {...props} content={content} />,
+    gone,
+  );
 
 /** Around the prompt's dialog, above the keyboard and below the top of the window. */
 const ABOVE_KEYBOARD = 24;
@@ -64,11 +62,7 @@ function PageDialog({
   close,
   dismiss,
   content,
-  gone,
-}: Parameters<DialogBuilder<NonNullable<DialogChoice>>>[0] & {
-  content: PageDialogContent;
-  gone?: AbortSignal;
-}) {
+}: Parameters<DialogBuilder<NonNullable<DialogChoice>>>[0] & { content: PageDialogContent }) {
   const { kind, title, message, defaultValue, offerToStop, onStopChange } = content;
   const sideMargin = useDialogSideMargin();
   const { colors } = useTheme<MD3Theme>();
@@ -76,7 +70,6 @@ function PageDialog({
   const [stop, setStop] = useState(false);
   const field = useRef<NativeTextInput>(null);
   const keyboard = useKeyboardHeight(kind === 'prompt');
-  useDismissWhenGone(gone, dismiss);
 
   // As a browser's prompt opens: its text selected, ready to be typed over. After the dialog's
   // window has taken the focus for itself.

@@ -1,4 +1,4 @@
-import { Children, useEffect, useRef, type ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,21 +28,6 @@ export function useDialogSideMargin(): number {
   const { width } = useWindowDimensions();
   const { left, right } = useSafeAreaInsets();
   return Math.max(left, right, MIN_SIDE_MARGIN, (width - MAX_DIALOG_WIDTH) / 2);
-}
-
-/** Dismisses the dialog once `gone` aborts: what it asked about has gone. */
-export function useDismissWhenGone(gone: AbortSignal | undefined, dismiss: () => void): void {
-  const latest = useRef(dismiss);
-  useEffect(() => {
-    latest.current = dismiss;
-  });
-  useEffect(() => {
-    if (!gone) return;
-    const onGone = () => latest.current();
-    if (gone.aborted) return onGone();
-    gone.addEventListener('abort', onGone);
-    return () => gone.removeEventListener('abort', onGone);
-  }, [gone]);
 }
 
 /** A full filled button of a dialog, in `fill` or the theme's own. */

@@ -21,12 +21,13 @@ function renderHost() {
 const probe = () => screen.getByTestId('probe').props.children;
 
 /** A dialog with one button, which closes it with its label. */
-function open(label: string): Promise<string | undefined> {
+function open(label: string, gone?: AbortSignal): Promise<string | undefined> {
   let answer!: Promise<string | undefined>;
   act(() => {
-    answer = showDialog<string>(({ close }) => (
-      <Button onPress={() => close(label)}>{label}</Button>
-    ));
+    answer = showDialog<string>(
+      ({ close }) => <Button onPress={() => close(label)}>{label}</Button>,
+      gone,
+    );
   });
   return answer;
 }
@@ -60,5 +61,21 @@ describe('useDialogOpen', () => {
     expect(screen.queryByText('Left open')).toBeNull();
     screen.unmount();
     await expect(showDialog(() => <Text>No host</Text>)).rejects.toThrow('DialogHost');
+  });
+});
+
+describe('a dialog about something that goes', () => {
+  it('closes with no answer as it goes, and never opens once it has gone', async () => {
+    renderHost();
+    const question = new AbortController();
+    const answer = open('Moot', question.signal);
+    expect(screen.getByText('Moot')).toBeTruthy();
+    act(() => question.abort());
+    await expect(answer).resolves.toBeUndefined();
+    expect(probe()).toBe('none');
+
+    await expect(open('Too late', question.signal)).resolves.toBeUndefined();
+    expect(screen.queryByText('Too late')).toBeNull();
+    expect(probe()).toBe('none');
   });
 });

@@ -39,22 +39,27 @@ const anyDialogOpen = () => dialogs.some((dialog) => dialog.visible);
 
 /**
  * Opens a modal dialog above everything on screen and resolves with the value it is closed
- * with, or with undefined when it is dismissed by a tap outside or the back action.
+ * with, or with undefined when it is dismissed by a tap outside or the back action, or once
+ * `gone` aborts (what it asks about has gone; an aborted one opens nothing).
  * Dialogs opened while another is open lie above it.
  */
-export function showDialog<T>(build: DialogBuilder<T>): Promise<T | undefined> {
+export function showDialog<T>(build: DialogBuilder<T>, gone?: AbortSignal): Promise<T | undefined> {
   return new Promise((resolve) => {
     if (!hostMounted) throw new Error('showDialog needs a mounted DialogHost');
-    // A closed dialog's window is gone at once; its slot is dropped when the next one opens.
-    setDialogs((open) => [
-      ...open.filter((d) => d.visible),
-      {
-        id: nextId++,
-        visible: true,
-        build: build as DialogBuilder<never>,
-        finish: resolve as (value: unknown) => void,
+    if (gone?.aborted) return resolve(undefined);
+    const dialog: OpenDialog = {
+      id: nextId++,
+      visible: true,
+      build: build as DialogBuilder<never>,
+      finish: (value) => {
+        gone?.removeEventListener('abort', onGone);
+        resolve(value as T | undefined);
       },
-    ]);
+    };
+    const onGone = () => finish(dialog, undefined);
+    gone?.addEventListener('abort', onGone);
+    // A closed dialog's window is gone at once; its slot is dropped when the next one opens.
+    setDialogs((open) => [...open.filter((d) => d.visible), dialog]);
   });
 }
 
