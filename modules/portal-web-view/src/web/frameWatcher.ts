@@ -133,17 +133,26 @@ export class FrameWatcher {
     if (!this.canGoBack()) return;
     // A traversal cannot be held back once it has started: the page is asked first.
     const win = this.readableDocument()?.defaultView as FrameWindow | null | undefined;
-    if (win && !this.posting && this.leavePage.asks(win)) {
-      this.pageDialogs.askBeforeUnload(win.document.URL, (answer) => {
-        if (answer.action !== 'confirm' || this.disposed || this.frame.contentWindow !== win)
-          return;
-        this.leavePage.leave(win);
-        this.goBackNow();
-      });
-      return;
-    }
+    if (win && !this.posting) return this.leaveThen(win, () => this.goBackNow());
     if (win) this.leavePage.leave(win);
     this.goBackNow();
+  }
+
+  /**
+   * Leaves the page `win` shows with `leave`, once the user said so where the page asks before
+   * it is left; its handlers have had their say, and the navigation runs them no more.
+   */
+  private leaveThen(win: FrameWindow, leave: () => void): void {
+    if (!this.leavePage.asks(win)) {
+      this.leavePage.leave(win);
+      leave();
+      return;
+    }
+    this.pageDialogs.askBeforeUnload(win.document.URL, (answer) => {
+      if (answer.action !== 'confirm' || this.disposed || this.frame.contentWindow !== win) return;
+      this.leavePage.leave(win);
+      leave();
+    });
   }
 
   private goBackNow(): void {
@@ -231,16 +240,8 @@ export class FrameWatcher {
   private postAgain(post: FormPost): void {
     if (this.shownPost !== post) return;
     const win = this.readableDocument()?.defaultView as FrameWindow | null | undefined;
-    if (win && this.leavePage.asks(win)) {
-      this.pageDialogs.askBeforeUnload(win.document.URL, (answer) => {
-        if (answer.action !== 'confirm' || this.frame.contentWindow !== win) return;
-        this.leavePage.leave(win);
-        this.postAgainNow(post);
-      });
-      return;
-    }
-    if (win) this.leavePage.leave(win);
-    this.postAgainNow(post);
+    if (win) this.leaveThen(win, () => this.postAgainNow(post));
+    else this.postAgainNow(post);
   }
 
   private postAgainNow(post: FormPost): void {
