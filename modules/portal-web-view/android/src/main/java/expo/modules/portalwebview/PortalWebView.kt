@@ -5,6 +5,7 @@ import android.content.Context
 import android.net.Uri
 import android.os.Build
 import android.os.Bundle
+import android.os.Message
 import android.view.View
 import android.view.ViewGroup
 import android.webkit.GeolocationPermissions
@@ -415,7 +416,7 @@ class PortalWebView(context: Context, appContext: AppContext) : ExpoView(context
 
   // Either message goes to the web view's own handler on the UI thread, which does nothing once
   // the view has been destroyed.
-  internal fun askFormResubmission(dontResend: android.os.Message, resend: android.os.Message) {
+  internal fun askFormResubmission(dontResend: Message, resend: Message) {
     val resubmission = FormResubmission(dontResend = { dontResend.sendToTarget() }, resend = { resend.sendToTarget() })
     onFormResubmission(mapOf("requestId" to pageQuestions.addResubmission(resubmission)))
   }
